@@ -1,0 +1,68 @@
+// Failures on demand: tests (and a person trying the demo) make the next reply of a path fail in
+// one of the shapes the client must handle.
+import { http, HttpResponse } from 'msw'
+
+export type FailureShape =
+  | 'transport'
+  | 'session-taken-over'
+  | 'status-400'
+  | 'status-404'
+  | 'status-500'
+  | 'res-code'
+  | 'res-code-text'
+  | 'null'
+  | 'html'
+  | 'empty'
+
+interface Planned {
+  path: string
+  shape: FailureShape
+  times: number
+  message: string
+}
+
+const planned: Planned[] = []
+
+/** The next `times` replies of `path` (an API path such as "/api/config-all") fail in that shape. */
+export function failNext(path: string, shape: FailureShape, times = 1, message = '服务器繁忙'): void {
+  planned.push({ path, shape, times, message })
+}
+
+export function clearFailures(): void {
+  planned.length = 0
+}
+
+function replyOf(p: Planned): Response {
+  switch (p.shape) {
+    case 'transport':
+      return HttpResponse.error()
+    case 'session-taken-over':
+      return HttpResponse.json({ code: 401, resCode: 0 })
+    case 'status-400':
+    case 'status-404':
+    case 'status-500': {
+      const status = Number(p.shape.slice(7))
+      return HttpResponse.json({ status, error: p.message, path: p.path }, { status })
+    }
+    case 'res-code':
+      return HttpResponse.json({ resCode: 1001, resMsg: p.message })
+    case 'res-code-text':
+      return HttpResponse.json({ resCode: '0', resMsg: p.message, data: {} })
+    case 'null':
+      return new HttpResponse('null', { headers: { 'Content-Type': 'application/json' } })
+    case 'html':
+      return new HttpResponse('<html><body>502 Bad Gateway</body></html>', { status: 502, headers: { 'Content-Type': 'text/html' } })
+    case 'empty':
+      return new HttpResponse('', { status: 200 })
+  }
+}
+
+/** Placed before every other handler: answers a planned failure, or lets the request through. */
+export const failureHandler = http.all('*/api/*', ({ request }) => {
+  const path = new URL(request.url).pathname
+  const i = planned.findIndex((p) => p.path === path)
+  if (i < 0) return undefined
+  const p = planned[i]
+  if (--p.times <= 0) planned.splice(i, 1)
+  return replyOf(p)
+})

@@ -1,0 +1,31 @@
+// Start-up, user, company and message-count endpoints.
+import { http } from 'msw'
+import { ok, sessionGone } from '../kit'
+import { table } from '../db'
+import { configAll, configInfo } from '../seed/config'
+import { provinces } from '../seed/regions'
+import { companyOf, requestAccount, sessionUserOf } from '../tables'
+
+const unread = () => table<Record<string, number>>('unreadCounts', () => ({}))
+
+export const handlers = [
+  http.get('*/api/config-all', () => ok(table('configAll', () => configAll))),
+  http.get('*/api/config-info', () => ok(table('configInfo', () => configInfo))),
+  http.get('*/api/province-all', () => ok(provinces)),
+  http.get('*/api/user-info', ({ request }) => {
+    const account = requestAccount(request)
+    return account ? ok(sessionUserOf(account)) : sessionGone()
+  }),
+  http.get('*/api/company-setting-info', ({ request }) => {
+    const account = requestAccount(request)
+    if (!account) return sessionGone()
+    const asked = new URL(request.url).searchParams.get('companyId')
+    const company = companyOf(asked ? Number(asked) : account.companyId)
+    return ok(company ?? {})
+  }),
+  http.get('*/api/get-message-no-read-count', ({ request }) => {
+    const account = requestAccount(request)
+    if (!account) return sessionGone()
+    return ok(undefined, { noReadTotal: unread()[account.userId] ?? 3 })
+  }),
+]

@@ -1,0 +1,8 @@
+// The demo API in Node, for the unit and component tests.
+import { setupServer } from 'msw/node'
+import { handlers } from './handlers'
+
+export const server = setupServer(...handlers)
+export { resetDb } from './db'
+export { failNext, clearFailures } from './control'
+export { demoConsole } from './demo-console'

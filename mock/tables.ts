@@ -1,0 +1,56 @@
+// The tables of the demo data set that several endpoint families share.
+import { table } from './db'
+import { companies, staff, accounts } from './seed/companies'
+import type { CarOfferRecord, CarOrderRecord, CarRecord, CompanyRecord, DemoAccount, StaffRecord } from './seed/types'
+import { cars, offers, orders } from './seed/cars'
+import { sessionUserId } from './kit'
+
+export const companiesTable = () => table<CompanyRecord[]>('companies', () => companies)
+export const staffTable = () => table<StaffRecord[]>('staff', () => staff)
+export const accountsTable = () => table<DemoAccount[]>('accounts', () => accounts)
+
+export function accountOf(userId: number | null): DemoAccount | undefined {
+  return userId === null ? undefined : accountsTable().find((a) => a.userId === userId)
+}
+
+export function companyOf(id: number | undefined): CompanyRecord | undefined {
+  return companiesTable().find((c) => c.id === id)
+}
+
+/** The account behind the request's bearer token, or undefined. */
+export function requestAccount(request: Request): DemoAccount | undefined {
+  return accountOf(sessionUserId(request))
+}
+
+/** The signed-in user as sign-in, registration and "/api/user-info" answer it. */
+export function sessionUserOf(account: DemoAccount, token?: string) {
+  const member = staffTable().find((s) => s.userId === account.userId)
+  const company = companyOf(account.companyId)
+  const { companyId: _own, ...staffFields } = member ?? ({} as Partial<StaffRecord>)
+  return {
+    ...(token ? { token } : {}),
+    role: account.role,
+    staff:
+      account.role === 2
+        ? null
+        : {
+            ...staffFields,
+            userId: account.userId,
+            name: member?.name ?? account.name,
+            phone: member?.phone ?? account.phone,
+            avatar: account.avatar,
+            createdDays: account.createdDays,
+          },
+    customer: account.role === 2 ? { name: account.name, phone: account.phone, star: 3, score: 120 } : null,
+    companyId: account.companyId,
+    companyStatus: company?.status ?? 1,
+  }
+}
+
+export const carsTable = () => table<CarRecord[]>('cars', () => cars)
+export const offersTable = () => table<CarOfferRecord[]>('offers', () => offers)
+export const ordersTable = () => table<CarOrderRecord[]>('orders', () => orders)
+
+export function carOf(id: number): CarRecord | undefined {
+  return carsTable().find((c) => c.id === id)
+}

@@ -1,0 +1,108 @@
+// Build-time helpers of the client: design units in our own styles, and the entry budget.
+import type { Plugin } from 'vite'
+import type { AcceptedPlugin } from 'postcss'
+import { gzipSync } from 'node:zlib'
+import fs from 'node:fs'
+import path from 'node:path'
+
+/** 750 design units span the client's width; `--rpx` is one unit (set in index.html). */
+export function designUnits(): AcceptedPlugin {
+  const unit = /(-?\d*\.?\d+)rpx\b/g
+  return {
+    postcssPlugin: 'design-units',
+    Declaration(decl) {
+      const file = decl.source?.input.file ?? ''
+      if (file.includes('node_modules') || !decl.value.includes('rpx')) return
+      decl.value = decl.value.replace(unit, (_m, n: string) => `calc(var(--rpx) * ${n})`)
+    },
+  }
+}
+
+export interface EntryBudget {
+  /** gzipped kilobytes of JavaScript loaded before the first page renders */
+  jsKb: number
+  cssKb: number
+  /** module whose chunk is the first page */
+  firstPage: string
+}
+
+interface ChunkLike {
+  type: 'chunk'
+  fileName: string
+  code: string
+  isEntry: boolean
+  imports: string[]
+  facadeModuleId: string | null
+  viteMetadata?: { importedCss: Set<string> }
+}
+interface AssetLike {
+  type: 'asset'
+  fileName: string
+  source: string | Uint8Array
+}
+
+/** Sums what the browser must load before the first page paints, and fails the build above budget. */
+export function entryBudget(budget: EntryBudget): Plugin {
+  return {
+    name: 'entry-budget',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const items = bundle as unknown as Record<string, ChunkLike | AssetLike>
+      const chunks = Object.values(items).filter((c): c is ChunkLike => c.type === 'chunk')
+      const seen = new Set<string>()
+      const visit = (c: ChunkLike | undefined) => {
+        if (!c || seen.has(c.fileName)) return
+        seen.add(c.fileName)
+        c.imports.forEach((f) => visit(items[f] as ChunkLike))
+      }
+      // the demo API is an entry of its own and does not count
+      chunks.filter((c) => c.isEntry && !c.facadeModuleId?.includes('/mock/')).forEach(visit)
+      chunks.filter((c) => c.facadeModuleId?.endsWith(budget.firstPage)).forEach(visit)
+      const gz = (s: string | Uint8Array) => gzipSync(s).length / 1024
+      let js = 0
+      const css = new Set<string>()
+      const rows: string[] = []
+      for (const f of seen) {
+        const c = items[f] as ChunkLike
+        const size = gz(c.code)
+        js += size
+        rows.push(`  ${f.padEnd(48)} ${size.toFixed(1)} KB`)
+        c.viteMetadata?.importedCss.forEach((x) => css.add(x))
+      }
+      let cssSize = 0
+      for (const f of css) {
+        const a = items[f] as AssetLike
+        const size = gz(a.source)
+        cssSize += size
+        rows.push(`  ${f.padEnd(48)} ${size.toFixed(1)} KB`)
+      }
+      const line = `entry (gzipped): ${js.toFixed(1)} KB JavaScript of ${budget.jsKb} KB, ${cssSize.toFixed(1)} KB CSS of ${budget.cssKb} KB`
+      this.info(`\n${rows.join('\n')}\n${line}`)
+      if (process.env.BUDGET_REPORT_ONLY !== "1" && (js > budget.jsKb || cssSize > budget.cssKb)) this.error(`entry over budget: ${line}`)
+    },
+  }
+}
+
+/**
+ * The control kit inlines its icon font into its stylesheet (a third of the entry's CSS). This
+ * moves the font into a file of its own, which the browser fetches only once an icon shows.
+ */
+export function iconFontAsFile(): Plugin {
+  const cssFile = /vant[\\/]es[\\/]icon[\\/]index\.css$/
+  const inline = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)/
+  return {
+    name: 'icon-font-as-file',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!cssFile.test(id)) return null
+      const m = inline.exec(code)
+      if (!m) return null
+      const dir = path.join(path.dirname(id), '..', '..', '..', '.cache', 'icon-font')
+      fs.mkdirSync(dir, { recursive: true })
+      const font = path.join(dir, 'vant-icon.woff2')
+      if (!fs.existsSync(font)) fs.writeFileSync(font, Buffer.from(m[1], 'base64'))
+      const rel = path.relative(path.dirname(id), font).split(path.sep).join('/')
+      return { code: code.replace(m[0], `url("${rel}")`), map: null }
+    },
+  }
+}

@@ -1,0 +1,112 @@
+// Display formatters: amounts in units of 10,000, Chinese dates, and option codes as their texts.
+import store from '@/store'
+import type { ConfigListName, ConfigOptionRecord } from '@/common/js/types'
+
+const empty = (v: unknown) => v === undefined || v === null || v === ''
+
+/** Yuan in units of 10,000 with fixed decimals; 0 for an empty, zero or non-number value. */
+export function price(value: unknown, digits = 2): string | 0 {
+  if (empty(value)) return 0
+  const n = Number(value)
+  if (!n || Number.isNaN(n)) return 0
+  return (n / 10000).toFixed(digits)
+}
+
+export function registerDate(value: unknown): string {
+  if (empty(value)) return '未上牌'
+  const [y, m] = String(value).split('-')
+  return `${y}年${m}月`
+}
+
+function cut(value: unknown, n: number): string {
+  if (empty(value)) return ''
+  const s = String(value)
+  return s.length > n ? s.slice(0, n) : s
+}
+
+export const date = (value: unknown): string => cut(value, 10)
+
+export function dateWithoutSecond(value: unknown): string {
+  if (empty(value)) return ''
+  const s = String(value)
+  return s.length >= 16 ? s.slice(0, 16) : s
+}
+
+export function dateChina(value: unknown, withDay = true): string {
+  if (empty(value)) return ''
+  const [y, m, d] = String(value).slice(0, 10).split('-')
+  return `${y}年${m}月` + (withDay ? `${d}日` : '')
+}
+
+export const yearMonth = (value: unknown): string => cut(value, 7)
+
+/** The text of a code in an option list: the last option whose code equals it exactly. */
+export function optionText(
+  list: readonly ConfigOptionRecord[] | undefined,
+  value: unknown,
+  same: (code: unknown, value: unknown) => boolean = (a, b) => a === b,
+): string {
+  let text = ''
+  for (const o of list ?? []) if (same(o.value, value)) text = o.key
+  return text
+}
+
+const fromList = (name: ConfigListName) => (value: unknown) => optionText(store.state.config[name], value)
+
+export const outColor = fromList('outColorConfigList')
+export const interiorColor = fromList('inColorConfigList')
+export const discharge = fromList('dischargeConfigList')
+export const useCharacter = fromList('userCharacterConfigList')
+export const level = fromList('levelConfigList')
+export const structure = fromList('structureConfigList')
+export const fuelType = fromList('fuelConfigList')
+
+export function transmissionCase(value: unknown): string {
+  return optionText(store.state.config.transmissionCaseConfigList, value, (a, b) => String(a) === String(b))
+}
+
+export function carStatus(value: unknown): string {
+  const list = store.state.config.carStatusConfigList
+  if (!list) return ''
+  return optionText(list, value) || '已售出'
+}
+
+export function customStatus(value: unknown): string {
+  const text = optionText(store.state.config.followConfigList, value)
+  if (text) return text
+  return value === -1 ? '待分配' : ''
+}
+
+export function formateStr<F = string>(value: unknown, fallback: F = '' as F): unknown {
+  return empty(value) || value === 0 ? fallback : value
+}
+
+export function displacement(value: unknown, unit?: number | string): string {
+  if (empty(value) || Number(value) === 0) return ''
+  if (unit === undefined || unit === null || unit === '') return String(value)
+  return String(value) + (Number(unit) === 0 ? 'L' : 'T')
+}
+
+export const filters = {
+  price,
+  registerDate,
+  date,
+  dateWithoutSecond,
+  dateChina,
+  yearMonth,
+  outColor,
+  interiorColor,
+  discharge,
+  useCharacter,
+  level,
+  structure,
+  fuelType,
+  transmissionCase,
+  carStatus,
+  customStatus,
+  formateStr,
+  displacement,
+}
+
+export type Filters = typeof filters
+export default filters

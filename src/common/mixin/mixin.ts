@@ -1,0 +1,117 @@
+// The behaviours every page, component and the application share: the loading flags, the one way
+// to call the server and to open pages, the picture handlers, and page-owned timers.
+import { defineComponent, type ComponentPublicInstance } from 'vue'
+import { platform } from '@/platform'
+import { attachPage, EventChannel, pageKey, type EventHandlers, type PageEntry } from '@/platform/navigation'
+import { request, type HttpMethod } from '@/common/js/request'
+import { throttle } from '@/common/js/util'
+import store from '@/store'
+import type { ApiReplyRecord } from '@/common/js/types'
+
+export interface RequestOptions {
+  /** raise `isLoading` before the call is sent */
+  showLoading?: boolean
+  /** exactly false: leave `isLoading` as it is when the call ends */
+  hideLoading?: boolean
+}
+
+export interface NavOptions {
+  events?: EventHandlers
+  /** open the sign-in page instead when nobody is signed in */
+  login?: boolean
+}
+
+export const navThrottleMs = 300
+export const loginPage = '/pages/auth/login'
+
+/** The page a navTo call opens: the sign-in page when the target needs a session and there is none. */
+export function navTarget(url: string, opts: NavOptions, hasLogin: boolean): string {
+  const needsLogin = opts.login === true || url.includes('login=1')
+  return needsLogin && !hasLogin ? loginPage : url
+}
+
+interface Stoppable {
+  stop?: () => void
+}
+
+type Timers = Set<ReturnType<typeof setTimeout>>
+const timersOf = new WeakMap<object, Timers>()
+
+export default defineComponent({
+  inject: { $page: { from: pageKey, default: null } },
+  data() {
+    return { isLoading: false, loaded: false }
+  },
+  created() {
+    const entry = this.$page as PageEntry | null
+    if (entry && this.$.type === entry.component) attachPage(entry, this)
+  },
+  beforeUnmount() {
+    const timers = timersOf.get(this)
+    timers?.forEach(clearTimeout)
+    timers?.clear()
+  },
+  methods: {
+    /** A one-shot timer owned by this instance: it never fires once the instance (its page) is gone. */
+    $timeout(fn: () => void, ms: number): ReturnType<typeof setTimeout> {
+      let timers = timersOf.get(this)
+      if (!timers) timersOf.set(this, (timers = new Set()))
+      const set = timers
+      const id = setTimeout(() => {
+        set.delete(id)
+        fn()
+      }, ms)
+      set.add(id)
+      return id
+    },
+    async $request<T = unknown>(
+      path: string,
+      method: HttpMethod = 'GET',
+      data: Record<string, unknown> = {},
+      options: RequestOptions = {},
+    ): Promise<ApiReplyRecord<T>> {
+      if (options.showLoading) this.isLoading = true
+      const stopButton = () => (this.$refs.confirmBtn as Stoppable | undefined)?.stop?.()
+      try {
+        const reply = await request<T>(path, method, data)
+        if (options.hideLoading !== false) this.isLoading = false
+        this.$timeout(() => {
+          this.loaded = true
+        }, 100)
+        stopButton()
+        return reply
+      } catch (e) {
+        stopButton()
+        if (options.hideLoading !== false) this.isLoading = false
+        throw e
+      }
+    },
+    navTo(url: string, options: NavOptions = {}): void {
+      throttle(
+        () => {
+          if (!url) return
+          void platform.navigateTo({ url: navTarget(url, options, store.getters.hasLogin), events: options.events })
+        },
+        navThrottleMs,
+        'navTo',
+      )
+    },
+    /** The channel to the page that opened this page. */
+    getOpenerEventChannel(): EventChannel {
+      const entry = this.$page as PageEntry | null
+      return entry?.channel ?? new EventChannel()
+    },
+    imageOnLoad(row: { loaded?: boolean }): void {
+      this.$timeout(() => {
+        row.loaded = true
+      }, 100)
+    },
+    errorOnLoad(record: { avatar?: unknown }): void {
+      this.$timeout(() => {
+        record.avatar = ''
+      }, 100)
+    },
+  },
+})
+
+export type SharedBehaviours = ComponentPublicInstance

@@ -1,0 +1,96 @@
+// HTTP transport: JSON calls, multipart upload and file download, each with a time-out.
+import { fileOfPath } from './files'
+
+export interface HttpReply {
+  statusCode: number
+  /** the parsed JSON value, or the raw text when the body is not JSON */
+  data: unknown
+}
+
+export interface HttpRequestOptions {
+  url: string
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE'
+  header?: Record<string, string>
+  /** sent as the JSON body (not for GET) */
+  data?: unknown
+  timeout?: number
+}
+
+export const requestTimeout = 60_000
+
+export class TransportError extends Error {
+  constructor(message: string) {
+    super(message)
+    this.name = 'TransportError'
+  }
+}
+
+async function withTimeout<T>(timeout: number, run: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const ctrl = new AbortController()
+  const timer = setTimeout(() => ctrl.abort(), timeout)
+  try {
+    return await run(ctrl.signal)
+  } catch (e) {
+    throw new TransportError(ctrl.signal.aborted ? 'timeout' : String((e as Error)?.message ?? e))
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+function parseBody(text: string): unknown {
+  if (text === '') return ''
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
+  }
+}
+
+export function httpRequest(opts: HttpRequestOptions): Promise<HttpReply> {
+  return withTimeout(opts.timeout ?? requestTimeout, async (signal) => {
+    const headers: Record<string, string> = { ...opts.header }
+    let body: string | undefined
+    if (opts.method !== 'GET' && opts.data !== undefined) {
+      headers['Content-Type'] = 'application/json'
+      body = JSON.stringify(opts.data)
+    }
+    const res = await fetch(opts.url, { method: opts.method, headers, body, signal })
+    return { statusCode: res.status, data: parseBody(await res.text()) }
+  })
+}
+
+export interface UploadOptions {
+  url: string
+  /** local path of the file (as the photo picker answers it) */
+  filePath: string
+  /** form field of the file */
+  name: string
+  /** text fields, sent in this order before the file */
+  formData: [string, string][]
+  timeout?: number
+}
+
+export function uploadFile(opts: UploadOptions): Promise<HttpReply> {
+  return withTimeout(opts.timeout ?? requestTimeout, async (signal) => {
+    const file = await fileOfPath(opts.filePath)
+    if (!file) throw new TransportError('file not found: ' + opts.filePath)
+    const form = new FormData()
+    for (const [k, v] of opts.formData) form.append(k, v)
+    const fileName = opts.filePath.slice(opts.filePath.lastIndexOf('/') + 1)
+    form.append(opts.name, file, fileName)
+    const res = await fetch(opts.url, { method: 'POST', body: form, signal })
+    return { statusCode: res.status, data: parseBody(await res.text()) }
+  })
+}
+
+export interface DownloadReply {
+  statusCode: number
+  blob: Blob
+}
+
+export function downloadFile(url: string, timeout = requestTimeout): Promise<DownloadReply> {
+  return withTimeout(timeout, async (signal) => {
+    const res = await fetch(url, { signal })
+    return { statusCode: res.status, blob: await res.blob() }
+  })
+}

@@ -1,0 +1,251 @@
+// The navigation stack: pages opened on top of one another, each mounted until it is closed, with
+// the page hooks, the page-to-page events channel and the back key.
+import { markRaw, ref, shallowReactive, type Component, type ComponentPublicInstance, type Ref } from 'vue'
+
+export type PageQuery = Record<string, string>
+
+/** Provided by each page's frame to everything inside the page. */
+export const pageKey = Symbol('page')
+
+export interface PageDef {
+  path: string
+  title: string
+  /** the platform's own bar with the title, instead of a header drawn by the page */
+  nativeBar: boolean
+  /** opens with a slide from the bottom */
+  slideUp: boolean
+  /** the page may be pulled down to refresh (when it has the hook) */
+  pullDown: boolean
+  load: () => Promise<Component>
+}
+
+export type EventHandler = (...args: never[]) => unknown
+export type EventHandlers = Record<string, EventHandler>
+
+/** The channel between an opener and the page it opened; it outlives the opened page. */
+export class EventChannel {
+  private readonly handlers = new Map<string, Set<(...args: unknown[]) => unknown>>()
+
+  constructor(events?: EventHandlers) {
+    for (const [name, fn] of Object.entries(events ?? {})) this.on(name, fn as (...args: unknown[]) => unknown)
+  }
+
+  on(name: string, fn: (...args: unknown[]) => unknown): void {
+    if (!this.handlers.has(name)) this.handlers.set(name, new Set())
+    this.handlers.get(name)!.add(fn)
+  }
+
+  off(name: string, fn?: (...args: unknown[]) => unknown): void {
+    if (fn) this.handlers.get(name)?.delete(fn)
+    else this.handlers.delete(name)
+  }
+
+  /** Runs the handlers given for the event; an event without handler is dropped. */
+  emit(name: string, ...args: unknown[]): void {
+    for (const fn of [...(this.handlers.get(name) ?? [])]) fn(...args)
+  }
+}
+
+export interface PageEntry {
+  id: number
+  path: string
+  query: PageQuery
+  def: PageDef
+  component: Component
+  channel: EventChannel
+  title: Ref<string>
+  /** the mounted page component, once created */
+  instance: ComponentPublicInstance | null
+  /** pull-down refresh in progress */
+  refreshing: Ref<boolean>
+  closed: boolean
+}
+
+export const pageHooks = [
+  'onLoad',
+  'onShow',
+  'onHide',
+  'onUnload',
+  'onBackPress',
+  'onPageScroll',
+  'onReachBottom',
+  'onPullDownRefresh',
+] as const
+export type PageHook = (typeof pageHooks)[number]
+
+/** Runs a page hook (with the hooks its mixins add); answers true when any of them answered true. */
+export function callHook(vm: ComponentPublicInstance | null | undefined, hook: PageHook, ...args: unknown[]): boolean {
+  if (!vm) return false
+  const found = (vm.$options as Record<string, unknown>)[hook]
+  const list = (Array.isArray(found) ? found : found ? [found] : []) as ((...a: unknown[]) => unknown)[]
+  let claimed = false
+  for (const fn of list) if (fn.apply(vm, args) === true) claimed = true
+  return claimed
+}
+
+/** Whether a component definition (or one of its mixins) has the hook. */
+export function definesHook(def: unknown, hook: PageHook): boolean {
+  if (!def || typeof def !== 'object') return false
+  const d = def as { mixins?: unknown[]; extends?: unknown } & Record<string, unknown>
+  return !!d[hook] || (d.mixins ?? []).some((m) => definesHook(m, hook)) || definesHook(d.extends, hook)
+}
+
+/** Splits "/pages/a/b?x=1&y=%E4%B8%AD" into its page path and its decoded query. */
+export function parseUrl(url: string): { path: string; query: PageQuery } {
+  const q = url.indexOf('?')
+  const path = (q < 0 ? url : url.slice(0, q)).replace(/^\/+/, '')
+  const query: PageQuery = {}
+  if (q >= 0) {
+    for (const part of url.slice(q + 1).split('&')) {
+      if (!part) continue
+      const eq = part.indexOf('=')
+      const k = eq < 0 ? part : part.slice(0, eq)
+      const v = eq < 0 ? '' : part.slice(eq + 1)
+      query[decode(k)] = decode(v)
+    }
+  }
+  return { path, query }
+}
+
+function decode(s: string): string {
+  try {
+    return decodeURIComponent(s)
+  } catch {
+    return s
+  }
+}
+
+interface NavConfig {
+  resolve: (path: string) => PageDef | undefined
+  /** what the back key does on the last page (leaving the client) */
+  onLeave: () => void
+}
+
+let config: NavConfig = { resolve: () => undefined, onLeave: () => {} }
+let nextId = 1
+let queue: Promise<unknown> = Promise.resolve()
+
+/** The open pages, bottom first; the last one is shown. */
+export const stack = shallowReactive<PageEntry[]>([])
+
+export function configureNavigation(c: Partial<NavConfig>): void {
+  config = { ...config, ...c }
+}
+
+export function currentPage(): PageEntry | undefined {
+  return stack[stack.length - 1]
+}
+
+export function getCurrentPages(): PageEntry[] {
+  return [...stack]
+}
+
+function serial<T>(op: () => Promise<T>): Promise<T> {
+  const run = queue.then(op, op)
+  queue = run.catch(() => undefined)
+  return run
+}
+
+async function makeEntry(url: string, events?: EventHandlers): Promise<PageEntry> {
+  const { path, query } = parseUrl(url)
+  const def = config.resolve(path)
+  if (!def) throw new Error(`page not found: ${path}`)
+  const loaded = (await def.load()) as Component & { default?: Component }
+  const component = markRaw((loaded.default ?? loaded) as object) as Component
+  return {
+    id: nextId++,
+    path,
+    query,
+    def,
+    component,
+    channel: new EventChannel(events),
+    title: ref(def.title),
+    instance: null,
+    refreshing: ref(false),
+    closed: false,
+  }
+}
+
+function close(entry: PageEntry): void {
+  if (entry.closed) return
+  entry.closed = true
+  callHook(entry.instance, 'onUnload')
+}
+
+/** Called by the page's own root component when it is created: the page receives its query. */
+export function attachPage(entry: PageEntry, vm: ComponentPublicInstance): void {
+  if (entry.instance) return
+  entry.instance = vm
+  callHook(vm, 'onLoad', { ...entry.query })
+  callHook(vm, 'onShow')
+}
+
+export function navigateTo(opts: { url: string; events?: EventHandlers }): Promise<void> {
+  return serial(async () => {
+    const entry = await makeEntry(opts.url, opts.events)
+    callHook(currentPage()?.instance, 'onHide')
+    stack.push(entry)
+  })
+}
+
+export function redirectTo(opts: { url: string }): Promise<void> {
+  return serial(async () => {
+    const entry = await makeEntry(opts.url)
+    const top = stack.pop()
+    if (top) close(top)
+    stack.push(entry)
+  })
+}
+
+export function reLaunch(opts: { url: string }): Promise<void> {
+  return serial(async () => {
+    const entry = await makeEntry(opts.url)
+    for (const e of stack.splice(0, stack.length).reverse()) close(e)
+    stack.push(entry)
+  })
+}
+
+export function navigateBack(opts: { delta?: number } = {}): Promise<void> {
+  return serial(async () => {
+    const n = Math.min(Math.max(1, opts.delta ?? 1), stack.length - 1)
+    if (n < 1) return
+    for (const e of stack.splice(stack.length - n, n).reverse()) close(e)
+    callHook(currentPage()?.instance, 'onShow')
+  })
+}
+
+/** The back key: the page may claim it; otherwise one page back, or leaving on the last page. */
+export function pressBack(): void {
+  const top = currentPage()
+  if (!top) return
+  if (callHook(top.instance, 'onBackPress', { from: 'backbutton' })) return
+  if (stack.length > 1) void navigateBack()
+  else config.onLeave()
+}
+
+export function setNavigationBarTitle(title: string): void {
+  const top = currentPage()
+  if (top) top.title.value = title
+}
+
+export function stopPullDownRefresh(): void {
+  const top = currentPage()
+  if (top) top.refreshing.value = false
+}
+
+/** Puts the browser's back button on the back key; the address bar keeps the client's one address. */
+export function bindBrowserBack(): void {
+  if (typeof history === 'undefined') return
+  history.replaceState({ client: 'base' }, '', location.pathname)
+  history.pushState({ client: 'guard' }, '', location.pathname)
+  window.addEventListener('popstate', () => {
+    history.pushState({ client: 'guard' }, '', location.pathname)
+    pressBack()
+  })
+}
+
+/** Forgets every page (tests). */
+export function resetNavigation(): void {
+  for (const e of stack.splice(0, stack.length).reverse()) close(e)
+  queue = Promise.resolve()
+}

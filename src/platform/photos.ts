@@ -1,0 +1,48 @@
+// Picking photos from the album or the camera, and full-screen preview.
+import { localPathOf } from './files'
+
+export type PhotoSource = 'album' | 'camera'
+
+export interface PickedPhotos {
+  /** local paths, readable for upload and usable as picture addresses */
+  tempFilePaths: string[]
+}
+
+export class PickCancelled extends Error {
+  constructor() {
+    super('cancelled')
+    this.name = 'PickCancelled'
+  }
+}
+
+/** Lets the user pick up to `count` photos; fails with PickCancelled when nothing was picked. */
+export function chooseImage(opts: { count?: number; sourceType?: PhotoSource[] } = {}): Promise<PickedPhotos> {
+  return new Promise((resolve, reject) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = 'image/*'
+    input.multiple = (opts.count ?? 1) > 1
+    if (opts.sourceType?.length === 1 && opts.sourceType[0] === 'camera') input.setAttribute('capture', 'environment')
+    input.style.display = 'none'
+    let settled = false
+    const done = (files: File[]) => {
+      if (settled) return
+      settled = true
+      input.remove()
+      if (!files.length) return reject(new PickCancelled())
+      resolve({ tempFilePaths: files.slice(0, opts.count ?? files.length).map(localPathOf) })
+    }
+    input.addEventListener('change', () => done(Array.from(input.files ?? [])))
+    input.addEventListener('cancel', () => done([]))
+    document.body.appendChild(input)
+    input.click()
+  })
+}
+
+/** Shows pictures full screen, starting at `current` (an address of the list or an index). */
+export async function previewImage(opts: { urls: string[]; current?: string | number }): Promise<void> {
+  if (!opts.urls.length) return
+  const { showImagePreview } = await import('./image-preview')
+  const start = typeof opts.current === 'number' ? opts.current : Math.max(0, opts.urls.indexOf(opts.current ?? ''))
+  showImagePreview({ images: opts.urls, startPosition: start, closeable: true })
+}

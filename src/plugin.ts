@@ -1,0 +1,25 @@
+// Installs what every view of the client shares: the store, the shared behaviours, the utilities,
+// the formatters, the constants and the system information.
+import type { App, ComponentOptions } from 'vue'
+import store from '@/store'
+import mixin from '@/common/mixin/mixin'
+import util from '@/common/js/util'
+import filters from '@/common/filter/filter'
+import { globalConfig } from '@/common/js/config'
+import { systemInfo } from '@/common/js/system-info'
+import { pageHooks } from '@/platform/navigation'
+
+export const clientPlugin = {
+  install(app: App): void {
+    // page hooks of a page and of its mixins all run, in mixin order
+    for (const hook of pageHooks) {
+      app.config.optionMergeStrategies[hook] = (to: unknown, from: unknown) =>
+        [to, from].flat().filter((f): f is (...a: unknown[]) => unknown => typeof f === 'function')
+    }
+    app.use(store)
+    app.mixin(mixin as ComponentOptions)
+    Object.assign(app.config.globalProperties, { $util: util, $filters: filters, globalConfig, systemInfo })
+  },
+}
+
+export default clientPlugin

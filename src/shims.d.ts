@@ -1,0 +1,55 @@
+// What the shared behaviours add to every component, for the type checker.
+import type { Store } from 'vuex'
+import type { RootState } from '@/store/types'
+import type { Util } from '@/common/js/util'
+import type { Filters } from '@/common/filter/filter'
+import type { GlobalConfig } from '@/common/js/config'
+import type { SystemInfo } from '@/common/js/system-info'
+import type { HttpMethod } from '@/common/js/request'
+import type { ApiReplyRecord, PictureRecord } from '@/common/js/types'
+import type { NavOptions, RequestOptions } from '@/common/mixin/mixin'
+import type { EventChannel, PageEntry, PageQuery } from '@/platform/navigation'
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $store: Store<RootState>
+    $util: Util
+    $filters: Filters
+    globalConfig: GlobalConfig
+    systemInfo: SystemInfo
+    $page: PageEntry | null
+    isLoading: boolean
+    loaded: boolean
+    $timeout(fn: () => void, ms: number): ReturnType<typeof setTimeout>
+    $request<T = unknown>(
+      path: string,
+      method?: HttpMethod,
+      data?: Record<string, unknown>,
+      options?: RequestOptions,
+    ): Promise<ApiReplyRecord<T>>
+    navTo(url: string, options?: NavOptions): void
+    getOpenerEventChannel(): EventChannel
+    imageOnLoad(row: { loaded?: boolean }): void
+    errorOnLoad(record: { avatar?: unknown }): void
+  }
+
+  interface ComponentCustomOptions {
+    onLoad?(query: PageQuery): void
+    onShow?(): void
+    onHide?(): void
+    onUnload?(): void
+    /** answer true to keep the back key from closing the page */
+    onBackPress?(opts: { from: 'backbutton' | 'navigateBack' }): boolean | void
+    onPageScroll?(e: { scrollTop: number }): void
+    onReachBottom?(): void
+    onPullDownRefresh?(): void
+  }
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}
+
+export {}

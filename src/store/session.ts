@@ -1,0 +1,164 @@
+// The session half of the store: the signed-in user and company, the server's configuration,
+// the region lists, flags and caches, and the role and permission rules over them.
+import type { ActionTree, GetterTree, MutationTree } from 'vuex'
+import { platform } from '@/platform'
+import { request } from '@/common/js/request'
+import { isLogin } from '@/common/js/util'
+import { globalConfig } from '@/common/js/config'
+import type {
+  CarRecord,
+  CompanyRecord,
+  PictureRecord,
+  ConfigInfoRecord,
+  RegionItemRecord,
+  ServerConfigRecord,
+  SessionUserRecord,
+  StaffRecord,
+} from '@/common/js/types'
+import type { RootState } from './types'
+
+export interface SessionState {
+  token: string
+  role: string
+  staff: StaffRecord
+  customer: Record<string, unknown>
+  config: ServerConfigRecord
+  configInfo: ConfigInfoRecord
+  companyInfo: CompanyRecord
+  provinceList: RegionItemRecord[]
+  cityList: RegionItemRecord[][]
+  msgUnReadTotal: number
+  showShare: boolean
+  carDetail: Record<number, CarRecord>
+  customDetail: Record<number, Record<string, unknown>>
+  carImgs: PictureRecord[]
+  idImgs: PictureRecord[]
+  appHomeImages: PictureRecord[]
+}
+
+export const sessionState = (): SessionState => ({
+  token: '',
+  role: '',
+  staff: {},
+  customer: {},
+  config: {},
+  configInfo: {},
+  companyInfo: {},
+  provinceList: [],
+  cityList: [],
+  msgUnReadTotal: 0,
+  showShare: false,
+  carDetail: {},
+  customDetail: {},
+  carImgs: [],
+  idImgs: [],
+  appHomeImages: [],
+})
+
+const { permissionConfig: code, userRole } = globalConfig
+
+function permitted(state: RootState, permission: number): boolean {
+  if (!state.token) return false
+  if (state.role === userRole.admin) return true
+  if (state.role !== userRole.staff) return false
+  const list = state.staff.permissionList
+  return Array.isArray(list) && list.includes(permission)
+}
+
+export const sessionGetters: GetterTree<RootState, RootState> = {
+  hasLogin: (s) => !!s.token,
+  isCustomer: (s) => s.role === userRole.consumer,
+  isStaff: (s) => s.role === userRole.admin || s.role === userRole.staff,
+  isAuthenticationBusiness: (s) =>
+    (s.role === userRole.admin || s.role === userRole.staff) && s.staff.companyStatus === 2,
+  permissionStaffManage: (s) => permitted(s, code.staffManager),
+  permissionCompanySetting: (s) => permitted(s, code.companySetting),
+  permissionCustomEdit: (s) => permitted(s, code.customEdit),
+  permissionCustomView: (s) => permitted(s, code.customViewAll),
+  permissionPriceToB: (s) => permitted(s, code.priceToBView),
+  permissionPriceSuccess: (s) => permitted(s, code.successPriceView),
+  permissionPriceManagerView: (s) => permitted(s, code.managerPriceView),
+  permissionCarOutEdit: (s) => permitted(s, code.sellCarOutEdit),
+  permissionCustomDelete: (s) => permitted(s, code.customDelete),
+  permissionLevelAndStarEdit: (s) => permitted(s, code.levelModify),
+  permissionDeleteCar: (s) => permitted(s, code.deleteCar),
+}
+
+export type StateAttr = { key: keyof RootState; val: unknown }
+
+const copy = <T>(v: T): T => (v && typeof v === 'object' ? (JSON.parse(JSON.stringify(v)) as T) : v)
+
+export const sessionMutations: MutationTree<RootState> = {
+  setStateAttr(state, attr: StateAttr | StateAttr[]) {
+    for (const { key, val } of Array.isArray(attr) ? attr : [attr]) {
+      ;(state as unknown as Record<string, unknown>)[key] = val
+    }
+  },
+  setUserInfo(state, user: SessionUserRecord = {}) {
+    state.customer = (user.customer ?? {}) as Record<string, unknown>
+    state.role = user.role === undefined || user.role === null ? '' : String(user.role)
+    state.staff = { ...(user.staff ?? {}), companyId: user.companyId, companyStatus: user.companyStatus }
+    if (user.companyId === undefined) delete state.staff.companyId
+    if (user.companyStatus === undefined) delete state.staff.companyStatus
+    state.token = user.token ?? ''
+    platform.setStorageSync('token', state.token)
+    platform.setStorageSync('customer', JSON.stringify(state.customer))
+    platform.setStorageSync('role', state.role)
+    platform.setStorageSync('staff', JSON.stringify(state.staff))
+  },
+  setConfig(state, config: ServerConfigRecord) {
+    state.config = config ?? {}
+  },
+  addCarDetail(state, car: CarRecord) {
+    if (!car || car.id === undefined) return
+    state.carDetail[Number(car.id)] = copy(car)
+  },
+  addCustomDetail(state, custom: { id: number } & Record<string, unknown>) {
+    if (!custom || custom.id === undefined) return
+    state.customDetail[Number(custom.id)] = copy(custom)
+  },
+  getMessage(this: { dispatch: (n: string) => unknown }) {
+    void this.dispatch('getMessage')
+  },
+  getCompanyInfo(this: { dispatch: (n: string) => unknown }) {
+    void this.dispatch('getCompanyInfo')
+  },
+}
+
+const quiet = () => undefined
+
+export const sessionActions: ActionTree<RootState, RootState> = {
+  async getUserInfo({ commit, dispatch, state }, opts: { getMessage?: boolean; getCompanyInfo?: boolean } = {}) {
+    if (!isLogin({ nav: false })) return
+    const res = await request<SessionUserRecord>('/api/user-info').catch(quiet)
+    if (!res) return
+    const user = { ...(res.data ?? {}) }
+    // a refresh that carries no token keeps the session it refreshes
+    if (!user.token) user.token = state.token || platform.getStorageSync('token')
+    commit('setUserInfo', user)
+    if (opts.getMessage) await dispatch('getMessage')
+    if (opts.getCompanyInfo) await dispatch('getCompanyInfo')
+  },
+  async getConfigInfo({ commit }) {
+    const res = await request<ConfigInfoRecord>('/api/config-info').catch(quiet)
+    if (res) commit('setStateAttr', { key: 'configInfo', val: res.data ?? {} })
+  },
+  async getCompanyInfo({ commit }) {
+    const res = await request<CompanyRecord>('/api/company-setting-info').catch(quiet)
+    if (res) commit('setStateAttr', { key: 'companyInfo', val: res.data ?? {} })
+  },
+  async getMessage({ commit }) {
+    const res = await request('/api/get-message-no-read-count').catch(quiet)
+    if (res) commit('setStateAttr', { key: 'msgUnReadTotal', val: res.noReadTotal || 0 })
+  },
+  async getCustomDetail({ commit }, id: number | string) {
+    const res = await request<Record<string, unknown>>('/api/custom-detail?id=' + id).catch(quiet)
+    if (res?.data) commit('addCustomDetail', res.data)
+  },
+  addCarDetail({ commit }, car: CarRecord) {
+    commit('addCarDetail', car)
+  },
+  addCustomDetail({ commit }, custom: Record<string, unknown>) {
+    commit('addCustomDetail', custom)
+  },
+}

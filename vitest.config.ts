@@ -1,0 +1,18 @@
+import { defineConfig, mergeConfig } from 'vitest/config'
+import viteConfig from './vite.config.ts'
+
+export default defineConfig((env) =>
+  mergeConfig(viteConfig(env), {
+    test: {
+      environment: 'happy-dom',
+      // the client's own origin, as on the demo: fetches to the API are same-origin
+      environmentOptions: { happyDOM: { url: 'http://localhost:5173/', settings: { disableCSSFileLoading: true } } },
+      include: ['tests/unit/**/*.test.ts', 'tests/components/**/*.test.ts'],
+      setupFiles: ['tests/setup.ts'],
+      restoreMocks: true,
+      pool: 'threads',
+      // the control kit imports its stylesheets from its modules
+      server: { deps: { inline: ['vant'] } },
+    },
+  }),
+)
