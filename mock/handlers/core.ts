@@ -19,7 +19,7 @@ export const handlers = [
   http.get('*/api/company-setting-info', ({ request }) => {
     const account = requestAccount(request)
     if (!account) return sessionGone()
-    const asked = new URL(request.url).searchParams.get('companyId')
+    const asked = new URL(request.url).searchParams.get('id')
     const company = companyOf(asked ? Number(asked) : account.companyId)
     return ok(company ?? {})
   }),
