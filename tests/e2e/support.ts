@@ -34,3 +34,36 @@ export async function relaunch(page: Page, url: string): Promise<void> {
 
 /** The page on top of the stack. */
 export const topPage = (page: Page) => page.locator('[data-page]:visible').last()
+
+/**
+ * Starts the client signed in as a demo account (password sign-in on the demo API), with the
+ * session in device storage as the sign-in page leaves it. Like `startClient`, it returns once the
+ * first page (the splash) shows and the signed-in user's record has come back.
+ */
+export async function signIn(page: Page, phone: string, password = 'demo1234'): Promise<void> {
+  await startClient(page)
+  const token = await page.evaluate(
+    async ({ phone, password }) => {
+      const reply = await fetch('/api/login-password', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ phone, password }),
+      }).then((r) => r.json())
+      if (reply.resCode !== 0) return { error: String(reply.resMsg) }
+      const user = reply.data
+      const staff = { ...(user.staff ?? {}), companyId: user.companyId, companyStatus: user.companyStatus }
+      localStorage.setItem('token', user.token)
+      localStorage.setItem('customer', JSON.stringify(user.customer ?? {}))
+      localStorage.setItem('role', String(user.role))
+      localStorage.setItem('staff', JSON.stringify(staff))
+      return { token: String(user.token) }
+    },
+    { phone, password },
+  )
+  if ('error' in token) throw new Error(`sign-in of ${phone} refused: ${token.error}`)
+  // the demo API keeps its sessions a moment later; the restart must find this one
+  await page.waitForFunction((t) => (localStorage.getItem('demo-api-data') ?? '').includes(t), token.token)
+  const userInfo = page.waitForResponse((r) => r.url().endsWith('/api/user-info'))
+  await startClient(page)
+  expect((await (await userInfo).json()).resCode).toBe(0)
+}
