@@ -160,7 +160,6 @@ export const notYetAvailable: readonly string[] = [
   'tab:carSquare',
   'tab:specialPrice',
   'tab:Demand',
-  'tab:My',
 ]
 
 const pageFiles = import.meta.glob<Component>('./pages/**/*.vue', { import: 'default' })

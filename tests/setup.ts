@@ -6,6 +6,7 @@ import { useStorageBackend } from '@/platform/storage'
 import { restorePlatform } from '@/platform'
 import { resetNavigation } from '@/platform/navigation'
 import { resetStore } from '@/store'
+import { resetThrottles } from '@/common/js/util'
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 beforeEach(() => {
@@ -13,6 +14,7 @@ beforeEach(() => {
   clearFailures()
   useStorageBackend()
   resetStore()
+  resetThrottles()
 })
 afterEach(() => {
   server.resetHandlers()

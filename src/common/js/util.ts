@@ -84,6 +84,11 @@ export function throttle(action: () => void, windowMs: number, site: unknown = a
   return true
 }
 
+/** Forgets every open window (tests). */
+export function resetThrottles(): void {
+  siteWindows.clear()
+}
+
 const pad = (n: number) => String(n).padStart(2, '0')
 
 /** The local time written in the format: Y year, m month, d day, H hour, i minute, s second. */
