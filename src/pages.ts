@@ -133,7 +133,6 @@ export const notYetAvailable: readonly string[] = [
   'pages/detail/detail',
   'pages/add-car/add-car',
   'pages/select-color/select-color',
-  'pages/add-car/upload-image',
   'pages/auth/register',
   'pages/auth/registerSecond',
   'pages/staff/staff-list',
