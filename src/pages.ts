@@ -113,7 +113,6 @@ export const notYetAvailable: readonly string[] = [
   'pages/detail/offer-price',
   'pages/poster-list/index',
   'pages/message/index',
-  'pages/auth/login',
   'pages/auth/retrievePassword',
   'pages/auth/forgetPasswordFirst',
   'pages/auth/registerResult',

@@ -65,30 +65,35 @@ function between(min: number, max: number): number {
 export function captchaSvg(text: string): string {
   const width = 120
   const height = 44
-  const colour = () => `hsl(${Math.round(between(0, 360))},${Math.round(between(45, 75))}%,${Math.round(between(25, 42))}%)`
+  const f = (n: number) => n.toFixed(1)
+  const colour = (light: number) => `hsl(${Math.round(between(0, 360))},${Math.round(between(45, 70))}%,${Math.round(between(light, light + 15))}%)`
+  const step = (width - 16) / text.length
   const chars = [...text]
     .map((c, i) => {
-      const x = 14 + i * ((width - 24) / text.length) + between(-3, 3)
-      const y = 31 + between(-5, 5)
-      const turn = between(-28, 28).toFixed(1)
-      const skew = between(-12, 12).toFixed(1)
-      const size = Math.round(between(24, 30))
-      return `<text x="${x.toFixed(1)}" y="${y.toFixed(1)}" font-size="${size}" fill="${colour()}" transform="rotate(${turn} ${x.toFixed(1)} ${y.toFixed(1)}) skewX(${skew})">${c}</text>`
+      const x = 8 + step * (i + 0.5) + between(-2, 2)
+      const y = 30 + between(-3, 3)
+      const turn = f(between(-20, 20))
+      const skew = f(between(-8, 8))
+      const size = Math.round(between(23, 27))
+      return (
+        `<g transform="translate(${f(x)} ${f(y)}) rotate(${turn}) skewX(${skew})">` +
+        `<text text-anchor="middle" font-size="${size}" fill="${colour(22)}">${c}</text></g>`
+      )
     })
     .join('')
-  const lines = Array.from({ length: 4 }, () => {
-    const p = () => `${between(0, width).toFixed(1)} ${between(0, height).toFixed(1)}`
-    return `<path d="M${p()} C${p()} ${p()} ${p()}" stroke="${colour()}" stroke-width="${between(1, 2).toFixed(1)}" fill="none"/>`
+  const lines = Array.from({ length: 3 }, () => {
+    const p = () => `${f(between(0, width))} ${f(between(6, height - 6))}`
+    return `<path d="M${p()} C${p()} ${p()} ${p()}" stroke="${colour(45)}" stroke-width="${f(between(1, 1.6))}" fill="none"/>`
   }).join('')
   const dots = Array.from(
     { length: 24 },
-    () => `<circle cx="${between(0, width).toFixed(1)}" cy="${between(0, height).toFixed(1)}" r="${between(0.6, 1.6).toFixed(1)}" fill="${colour()}"/>`,
+    () => `<circle cx="${f(between(0, width))}" cy="${f(between(0, height))}" r="${f(between(0.6, 1.4))}" fill="${colour(40)}"/>`,
   ).join('')
   const seed = Math.round(between(1, 1000))
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
-    `<defs><filter id="w"><feTurbulence type="fractalNoise" baseFrequency="0.04" numOctaves="2" seed="${seed}"/>` +
-    `<feDisplacementMap in="SourceGraphic" scale="5"/></filter></defs>` +
+    `<defs><filter id="w"><feTurbulence type="fractalNoise" baseFrequency="0.05" numOctaves="2" seed="${seed}"/>` +
+    `<feDisplacementMap in="SourceGraphic" scale="4"/></filter></defs>` +
     `<rect width="${width}" height="${height}" fill="#f3f4f7"/>${dots}` +
     `<g font-family="Verdana,Arial,sans-serif" font-weight="bold" filter="url(#w)">${chars}</g>${lines}</svg>`
   )

@@ -1,0 +1,68 @@
+// Sign-in by password or SMS code: the checks before sending, the requests, and who may sign in.
+import { checkStr } from '@/common/js/util'
+import { globalConfig } from '@/common/js/config'
+
+/** one sign-in request at the most in this window */
+export const loginThrottleMs = 2000
+
+export const loginTexts = {
+  agreement: '请阅读并同意用户服务及隐私协议',
+  phone: '请输入正确的手机号码',
+  password: '请输入密码',
+  code: '请输入验证码',
+  /** a code sign-in needs the token of a code that was sent */
+  noCodeSent: '请先获取验证码',
+  dealerOnly: 'app仅商家可以登录',
+} as const
+
+export interface LoginForm {
+  /** true: password tab; false: SMS-code tab */
+  pwdLogin: boolean
+  username: string
+  pwd: string
+  code: string
+  verifiedCodeToken: string
+  agreement: boolean
+}
+
+/** "立即登录" is enabled once the phone and the second input of the tab shown are filled. */
+export function canSubmit(f: LoginForm): boolean {
+  return !!f.username && (f.pwdLogin ? !!f.pwd : !!f.code)
+}
+
+/** The first failing check, in order, as its toast text; null when the sign-in may go out. */
+export function loginFailure(f: LoginForm): string | null {
+  if (!f.agreement) return loginTexts.agreement
+  if (!checkStr(f.username, 'mobile')) return loginTexts.phone
+  if (f.pwdLogin) return f.pwd ? null : loginTexts.password
+  if (!f.code) return loginTexts.code
+  if (!f.verifiedCodeToken) return loginTexts.noCodeSent
+  return null
+}
+
+export interface LoginRequest {
+  path: '/api/login-password' | '/api/login-message'
+  data: Record<string, string>
+}
+
+export function loginRequest(f: LoginForm): LoginRequest {
+  return f.pwdLogin
+    ? { path: '/api/login-password', data: { phone: f.username, password: f.pwd } }
+    : {
+        path: '/api/login-message',
+        data: { phone: f.username, verifiedCodeToken: f.verifiedCodeToken, verifiedCode: f.code },
+      }
+}
+
+/** Only dealer staff sign in to the app: the role must be exactly the number 1. */
+export function isDealerUser(user: unknown): boolean {
+  return typeof user === 'object' && user !== null && (user as { role?: unknown }).role === 1
+}
+
+/** The in-app web page showing an address under a title. */
+export function webPageUrl(title: string, url: string): string {
+  return `/pages/webview/webview?url=${encodeURIComponent(url)}&title=${encodeURIComponent(title)}`
+}
+
+export const agreementPage = () => webPageUrl('用户服务协议', globalConfig.agreementUrl)
+export const privacyPage = () => webPageUrl('隐私协议', globalConfig.privacyUrl)
