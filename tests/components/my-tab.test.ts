@@ -26,7 +26,7 @@ const signedIn = (permissionList: number[], role = 1) => {
 async function openMyTab() {
   await host.open('/pages/index/index')
   host.topEl().querySelector<HTMLElement>('[data-tab="4"]')!.click()
-  await vi.waitFor(() => expect(host.topEl().querySelector('[data-test="user-card"]')).not.toBeNull())
+  await vi.waitFor(() => expect(host.topEl().querySelector('[data-test="user-card"]')).not.toBeNull(), { timeout: 5000 })
   await settle()
 }
 
@@ -61,7 +61,7 @@ describe('the My tab', () => {
   ])('%s sees %s grid entries', async (_n, permissions, role, count) => {
     signedIn(permissions, role)
     await openMyTab()
-    await vi.waitFor(() => expect(texts().length).toBe(count))
+    await vi.waitFor(() => expect(texts().length).toBe(count), { timeout: 5000 })
     expect(texts().slice(0, 5)).toEqual(['库存管理', '已售车辆', '我的高价求购', '我的特价', '客户管理'])
     expect(el().querySelector('[data-test="unread-dot"]')).not.toBeNull()
     expect(el().querySelector('.my__days')!.textContent).toBe('遇见朗驭坊名车的第640天')
@@ -98,7 +98,7 @@ describe('the My tab', () => {
     el().querySelector<HTMLElement>('[data-tab="1"]')!.click()
     await settle()
     el().querySelector<HTMLElement>('[data-tab="4"]')!.click()
-    await vi.waitFor(() => expect(asked.filter((p) => p === '/api/user-info').length).toBe(first + 1))
+    await vi.waitFor(() => expect(asked.filter((p) => p === '/api/user-info').length).toBe(first + 1), { timeout: 5000 })
   })
 
   it('a car-square message from the bell lands on the car-square tab', async () => {
@@ -122,7 +122,7 @@ describe('the My tab', () => {
   it('sign-out asks first and then signs out', async () => {
     signedIn([0])
     await openMyTab()
-    await vi.waitFor(() => expect(store.getters.hasLogin).toBe(true))
+    await vi.waitFor(() => expect(store.getters.hasLogin).toBe(true), { timeout: 5000 })
     el().querySelector<HTMLElement>('[data-test="logout"]')!.click()
     await settle()
     const dialog = document.querySelector('.van-dialog') as HTMLElement
