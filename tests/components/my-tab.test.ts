@@ -58,7 +58,7 @@ describe('the My tab', () => {
     ['a staff member without code 0', [2, 3], 1, 5],
     ['a holder of code 0', [0], 1, 6],
     ['an administrator', [], 0, 6],
-  ])('%s sees %s grid entries', async (_n, permissions, role, count) => {
+  ])('%s sees the right grid entries', async (_n, permissions, role, count) => {
     signedIn(permissions, role)
     await openMyTab()
     await vi.waitFor(() => expect(texts().length).toBe(count), { timeout: 5000 })
