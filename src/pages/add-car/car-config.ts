@@ -1,0 +1,66 @@
+// The highlight configuration page's logic: its query, the tag toggle, the text limit and counter,
+// and its answer.
+
+export const carConfigPath = '/pages/add-car/car-config'
+
+/** The supplementary configuration text holds at most this many characters. */
+export const configTextMax = 200
+
+/** A highlight tag's code: the `value` of a `carConfigurationConfigList` option. */
+export type TagCode = number | string
+
+/** The page's answer (event `onResult`). */
+export interface CarConfigResultRecord {
+  configurationTagIdList: TagCode[]
+  configurationText: string
+}
+
+/** Characters as the user sees them: a character outside the basic plane counts once. */
+export function textLength(text: string): number {
+  return [...String(text ?? '')].length
+}
+
+/** The text cut to the limit, never inside a character. */
+export function clampText(text: string, max = configTextMax): string {
+  const chars = [...String(text ?? '')]
+  return chars.length > max ? chars.slice(0, max).join('') : String(text ?? '')
+}
+
+/** The counter under the text area: "characters/limit". */
+export function counterText(text: string, max = configTextMax): string {
+  return `${textLength(text)}/${max}`
+}
+
+/** The opener's code list (JSON text); anything unreadable is an empty list. */
+export function readTagIds(jsonText: string | undefined): TagCode[] {
+  if (!jsonText) return []
+  let data: unknown
+  try {
+    data = JSON.parse(jsonText)
+  } catch {
+    return []
+  }
+  if (!Array.isArray(data)) return []
+  return data.filter((c): c is TagCode => (typeof c === 'number' && Number.isFinite(c)) || (typeof c === 'string' && c !== ''))
+}
+
+export function isTagOn(list: readonly TagCode[], code: TagCode): boolean {
+  return list.includes(code)
+}
+
+/** A tap on a tag: its code leaves the list when it is there, else it joins at the end. */
+export function toggleTag(list: readonly TagCode[], code: TagCode): TagCode[] {
+  return isTagOn(list, code) ? list.filter((c) => c !== code) : [...list, code]
+}
+
+export function carConfigResult(list: readonly TagCode[], text: string): CarConfigResultRecord {
+  return { configurationTagIdList: [...list], configurationText: clampText(text) }
+}
+
+/** The page's address, each query value percent-encoded (the text is free text). */
+export function carConfigUrl(text: string, list: readonly TagCode[]): string {
+  return (
+    `${carConfigPath}?configurationText=${encodeURIComponent(String(text ?? ''))}` +
+    `&configurationTagIdList=${encodeURIComponent(JSON.stringify([...list]))}`
+  )
+}
