@@ -221,3 +221,9 @@ export interface IdentifiedRow {
   loaded?: boolean
   [field: string]: unknown
 }
+
+/** A row of the customer lists: its follow-ups and intentions are patched by the store. */
+export interface CustomListRow extends IdentifiedRow {
+  followUpList?: IdentifiedRow[]
+  intentionList?: IdentifiedRow[]
+}
