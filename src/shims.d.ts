@@ -31,6 +31,7 @@ declare module 'vue' {
     getOpenerEventChannel(): EventChannel
     imageOnLoad(row: { loaded?: boolean }): void
     errorOnLoad(record: { avatar?: unknown }): void
+    $uploadOss(pictures: PictureRecord[], prefix?: string): Promise<string[]>
   }
 
   interface ComponentCustomOptions {

@@ -1,6 +1,7 @@
 // Small utilities every screen uses (reached in views as `$util`).
 import { platform } from '@/platform'
 import store from '@/store'
+import { uploadImage } from './oss'
 
 const patterns: Record<string, RegExp> = {
   mobile: /^1[3-9]\d{9}$/,
@@ -122,6 +123,8 @@ export function logout(): void {
   setTimeout(() => void platform.reLaunch({ url: '/pages/index/index' }), 500)
 }
 
-const util = { checkStr, isValidPhoneNumber, getPhone, stringToTime, array2Map, msg, throttle, date, isLogin, logout }
+const util = { checkStr, isValidPhoneNumber, getPhone, stringToTime, array2Map, msg, throttle, date, isLogin, logout, uploadImage }
 export type Util = typeof util
 export default util
+
+export { uploadImage }

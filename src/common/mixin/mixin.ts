@@ -6,7 +6,8 @@ import { attachPage, EventChannel, pageKey, type EventHandlers, type PageEntry }
 import { request, type HttpMethod } from '@/common/js/request'
 import { throttle } from '@/common/js/util'
 import store from '@/store'
-import type { ApiReplyRecord } from '@/common/js/types'
+import type { ApiReplyRecord, PictureRecord } from '@/common/js/types'
+import { uploadOss } from '@/common/js/oss'
 
 export interface RequestOptions {
   /** raise `isLoading` before the call is sent */
@@ -110,6 +111,10 @@ export default defineComponent({
       this.$timeout(() => {
         record.avatar = ''
       }, 100)
+    },
+    /** Uploads the pictures without a key to the object store; answers the keys of those in the store. */
+    $uploadOss(pictures: PictureRecord[], prefix = 'car/'): Promise<string[]> {
+      return uploadOss(this, pictures, prefix)
     },
   },
 })
