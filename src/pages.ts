@@ -130,7 +130,6 @@ export const notYetAvailable: readonly string[] = [
   'pages/custom-manage/custom-manage',
   'pages/custom-manage/custom-list',
   'pages/detail/detail',
-  'pages/add-car/add-car',
   'pages/auth/register',
   'pages/auth/registerSecond',
   'pages/staff/staff-list',
