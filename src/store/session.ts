@@ -16,6 +16,7 @@ import type {
   StaffRecord,
 } from '@/common/js/types'
 import type { RootState } from './types'
+import { detached } from './lists'
 
 export interface SessionState {
   token: string
@@ -86,7 +87,6 @@ export const sessionGetters: GetterTree<RootState, RootState> = {
 
 export type StateAttr = { key: keyof RootState; val: unknown }
 
-const copy = <T>(v: T): T => (v && typeof v === 'object' ? (JSON.parse(JSON.stringify(v)) as T) : v)
 
 export const sessionMutations: MutationTree<RootState> = {
   setStateAttr(state, attr: StateAttr | StateAttr[]) {
@@ -111,11 +111,11 @@ export const sessionMutations: MutationTree<RootState> = {
   },
   addCarDetail(state, car: CarRecord) {
     if (!car || car.id === undefined) return
-    state.carDetail[Number(car.id)] = copy(car)
+    state.carDetail[Number(car.id)] = detached(car)
   },
   addCustomDetail(state, custom: { id: number } & Record<string, unknown>) {
     if (!custom || custom.id === undefined) return
-    state.customDetail[Number(custom.id)] = copy(custom)
+    state.customDetail[Number(custom.id)] = detached(custom)
   },
   getMessage(this: { dispatch: (n: string) => unknown }) {
     void this.dispatch('getMessage')
