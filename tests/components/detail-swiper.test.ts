@@ -1,0 +1,67 @@
+// The photo carousel and the configuration page.
+import { describe, it, expect, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { clientPlugin } from '@/plugin'
+import { replacePlatform } from '@/platform'
+import store from '@/store'
+import { configAll } from '~mock/seed/config'
+import { carsTable } from '~mock/tables'
+import type { PictureRecord, ServerConfigRecord } from '@/common/js/types'
+import CarSwiper from '@/pages/detail/components/car-swiper.vue'
+import { mountHost, settle } from '../support/client'
+
+const pictures = (n: number): PictureRecord[] =>
+  Array.from({ length: n }, (_, i) => ({ key: `k${i}`, publicUrl: `/small/${i}.jpg`, publicRawUrl: `/raw/${i}.jpg` }))
+
+function mountSwiper(list: PictureRecord[]) {
+  return mount(CarSwiper, { props: { list }, global: { plugins: [clientPlugin] }, attachTo: document.body })
+}
+
+describe('photo carousel', () => {
+  it('a single picture shows 1/1 and still previews at full size', async () => {
+    const previews: unknown[] = []
+    replacePlatform({ previewImage: async (o) => void previews.push(o) })
+    const swiper = mountSwiper(pictures(1))
+    expect(swiper.find('[data-test="swiper-index"]').text()).toBe('1/1')
+    expect(swiper.find('img').attributes('src')).toBe('/raw/0.jpg')
+    await swiper.find('.van-swipe-item').trigger('click')
+    expect(previews).toEqual([{ urls: ['/raw/0.jpg'], current: 0 }])
+    swiper.unmount()
+  })
+
+  it('a tap on the third of five opens the preview at the third', async () => {
+    const previews: { urls: string[]; current?: string | number }[] = []
+    replacePlatform({ previewImage: async (o) => void previews.push(o) })
+    const swiper = mountSwiper(pictures(5))
+    await swiper.findAll('.van-swipe-item')[2].trigger('click')
+    expect(previews[0]).toEqual({ urls: ['/raw/0.jpg', '/raw/1.jpg', '/raw/2.jpg', '/raw/3.jpg', '/raw/4.jpg'], current: 2 })
+    swiper.unmount()
+  })
+
+  it('the badge follows the picture a swipe settles on, on the given colour', async () => {
+    const swiper = mount(CarSwiper, {
+      props: { list: pictures(4), indexBackground: '#00000080' },
+      global: { plugins: [clientPlugin] },
+    })
+    swiper.findComponent({ name: 'van-swipe' }).vm.$emit('change', 3)
+    await settle()
+    const badge = swiper.find('[data-test="swiper-index"]')
+    expect(badge.text()).toBe('4/4')
+    expect((badge.element as HTMLElement).style.background).toMatch(/#00000080|rgba\(0, 0, 0, 0\.5/)
+  })
+})
+
+describe('configuration page', () => {
+  it('opened without a cached car, asks for it and lists its rows with "-" for empty values', async () => {
+    store.commit('setConfig', structuredClone(configAll) as unknown as ServerConfigRecord)
+    const car = carsTable().find((c) => c.interiorColor === null && c.configure.tags.length > 0)!
+    const host = mountHost()
+    await host.open('/pages/detail/car-config?id=' + car.id)
+    await vi.waitFor(() => expect(host.topEl().querySelector('[data-test="config-name"]')!.textContent).toBe(car.carInfo.name))
+    const rows = [...host.topEl().querySelectorAll('[data-test="config-row"]')].map((r) => r.textContent?.replace(/\s+/g, ''))
+    expect(rows).toContain('内饰颜色-')
+    expect(rows).toContain(car.configure.tags[0] + '●')
+    expect(host.topEl().textContent).toMatch(/●\s*标配.*〇\s*选配.*-\s*无/)
+    host.unmount()
+  })
+})
