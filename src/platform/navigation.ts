@@ -59,6 +59,8 @@ export interface PageEntry {
   /** pull-down refresh in progress */
   refreshing: Ref<boolean>
   closed: boolean
+  /** what closed the page: going back, or its stack being replaced (redirect, relaunch) */
+  closedBy?: 'back' | 'replaced'
 }
 
 export const pageHooks = [
@@ -166,10 +168,21 @@ async function makeEntry(url: string, events?: EventHandlers): Promise<PageEntry
   }
 }
 
-function close(entry: PageEntry): void {
+function close(entry: PageEntry, by: 'back' | 'replaced'): void {
   if (entry.closed) return
   entry.closed = true
+  entry.closedBy = by
   callHook(entry.instance, 'onUnload')
+}
+
+/**
+ * Whether a step asked for while `origin` was on top has lost its ground: a redirect or a relaunch
+ * has replaced that page since. Such a step is dropped, so that a page's last timer (a splash's
+ * replacement, a form's delayed go-back) that fired just before a relaunch never acts on the pages
+ * the relaunch brought. Steps after a go-back keep working: "back, then back again" is a chain.
+ */
+function superseded(origin: PageEntry | undefined): boolean {
+  return !!origin && origin.closedBy === 'replaced'
 }
 
 /** Called by the page's own root component when it is created: the page receives its query. */
@@ -188,11 +201,14 @@ export function navigateTo(opts: { url: string; events?: EventHandlers }): Promi
   })
 }
 
+/** Replaces the page on top (dropped when a redirect or relaunch has replaced that page meanwhile). */
 export function redirectTo(opts: { url: string }): Promise<void> {
+  const origin = currentPage()
   return serial(async () => {
+    if (superseded(origin)) return
     const entry = await makeEntry(opts.url)
     const top = stack.pop()
-    if (top) close(top)
+    if (top) close(top, 'replaced')
     stack.push(entry)
   })
 }
@@ -200,16 +216,19 @@ export function redirectTo(opts: { url: string }): Promise<void> {
 export function reLaunch(opts: { url: string }): Promise<void> {
   return serial(async () => {
     const entry = await makeEntry(opts.url)
-    for (const e of stack.splice(0, stack.length).reverse()) close(e)
+    for (const e of stack.splice(0, stack.length).reverse()) close(e, 'replaced')
     stack.push(entry)
   })
 }
 
+/** Closes pages from the top (dropped, like `redirectTo`, when the page on top when asked was replaced). */
 export function navigateBack(opts: { delta?: number } = {}): Promise<void> {
+  const origin = currentPage()
   return serial(async () => {
+    if (superseded(origin)) return
     const n = Math.min(Math.max(1, opts.delta ?? 1), stack.length - 1)
     if (n < 1) return
-    for (const e of stack.splice(stack.length - n, n).reverse()) close(e)
+    for (const e of stack.splice(stack.length - n, n).reverse()) close(e, 'back')
     callHook(currentPage()?.instance, 'onShow')
   })
 }
@@ -246,6 +265,6 @@ export function bindBrowserBack(): void {
 
 /** Forgets every page (tests). */
 export function resetNavigation(): void {
-  for (const e of stack.splice(0, stack.length).reverse()) close(e)
+  for (const e of stack.splice(0, stack.length).reverse()) close(e, 'replaced')
   queue = Promise.resolve()
 }
