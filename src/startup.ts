@@ -11,5 +11,16 @@ export function buildRegionLists(provinces: readonly ProvinceReplyRecord[]): {
   }
 }
 
+/** The store writes (`setStateAttr`) for the `data` of a "/api/province-all" reply; none for an empty list. */
+export function regionAttrs(data: unknown): { key: 'provinceList' | 'cityList'; val: unknown }[] {
+  const list = Array.isArray(data) ? (data as ProvinceReplyRecord[]) : []
+  if (!list.length) return []
+  const { provinceList, cityList } = buildRegionLists(list)
+  return [
+    { key: 'provinceList', val: provinceList },
+    { key: 'cityList', val: cityList },
+  ]
+}
+
 /** The start-up set repeats this often until the configuration or the regions have come back. */
 export const startUpRetryMs = 1000

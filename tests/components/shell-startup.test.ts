@@ -1,0 +1,169 @@
+// The start-up set of the application: what it asks for, how often, and what it writes.
+import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { http, HttpResponse } from 'msw'
+import { server } from '~mock/node'
+import { failNext } from '~mock/control'
+import { clientPlugin } from '@/plugin'
+import App from '@/App.vue'
+import { platform, replacePlatform } from '@/platform'
+import { systemInfo, publishSystemInfo } from '@/common/js/system-info'
+import { buildRegionLists } from '@/startup'
+import store from '@/store'
+import { settle } from '../support/client'
+
+let asked: string[]
+let toasts: string[]
+let app: VueWrapper | null
+const saved = { ...systemInfo }
+
+beforeEach(() => {
+  asked = []
+  toasts = []
+  app = null
+  server.events.on('request:start', ({ request }) => void asked.push(new URL(request.url).pathname))
+  replacePlatform({ showToast: (o) => void toasts.push(o.title) })
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+})
+afterEach(() => {
+  app?.unmount()
+  server.events.removeAllListeners()
+  vi.useRealTimers()
+  publishSystemInfo(saved)
+})
+
+function start() {
+  app = mount(App, { global: { plugins: [clientPlugin] } })
+}
+
+/** Runs the clock on in steps, letting the replies of each step arrive. */
+async function run(ms: number) {
+  for (let t = 0; t < ms; t += 50) {
+    await vi.advanceTimersByTimeAsync(50)
+    await settle(1)
+  }
+}
+
+const count = (path: string) => asked.filter((p) => p === path).length
+
+describe('system information', () => {
+  it("is the platform's record with the bar height and the header button box added", () => {
+    const own = platform.getSystemInfo()
+    replacePlatform({ getSystemInfo: () => ({ ...own, platform: 'android', statusBarHeight: 27, windowWidth: 390 }) })
+    start()
+    expect(systemInfo).toMatchObject({
+      platform: 'android',
+      statusBarHeight: 27,
+      windowWidth: 390,
+      navigationBarHeight: 44,
+      custom: { width: 88, height: 36 },
+    })
+  })
+})
+
+describe('the start-up set', () => {
+  it('without a token asks for the configuration, the settings and the regions only, all at once', async () => {
+    start()
+    await settle()
+    expect(asked.sort()).toEqual(['/api/config-all', '/api/config-info', '/api/province-all'])
+    await run(3000)
+    expect(asked).toHaveLength(3)
+    expect(store.state.config.carStatusConfigList?.length).toBeGreaterThan(0)
+    expect(store.state.configInfo.tel).toBe('400-820-1688')
+  })
+
+  it('with a stored token also asks for the user and then the own company', async () => {
+    const { openSession } = await import('~mock/kit')
+    const { accountsTable } = await import('~mock/tables')
+    const account = accountsTable()[0]
+    platform.setStorageSync('token', openSession(account.userId))
+    start()
+    await run(200)
+    expect(count('/api/user-info')).toBe(1)
+    expect(count('/api/company-setting-info')).toBe(1)
+    expect(store.getters.hasLogin).toBe(true)
+    expect(asked.indexOf('/api/company-setting-info')).toBeGreaterThan(asked.indexOf('/api/user-info'))
+  })
+
+  it('repeats every 1,000 ms, all requests included, while nothing essential has come', async () => {
+    for (const p of ['/api/config-all', '/api/province-all']) failNext(p, 'transport', 3)
+    start()
+    await run(950)
+    expect(count('/api/config-all')).toBe(1)
+    await run(100)
+    expect([count('/api/config-all'), count('/api/config-info'), count('/api/province-all')]).toEqual([2, 2, 2])
+    await run(2000)
+    // the fourth set succeeds and is the last
+    await run(3000)
+    expect([count('/api/config-all'), count('/api/config-info'), count('/api/province-all')]).toEqual([4, 4, 4])
+    expect(toasts).toEqual([])
+  })
+
+  it('stops once the regions came even though the configuration failed, which stays empty', async () => {
+    failNext('/api/config-all', 'res-code', 10, '配置读取失败')
+    start()
+    await run(3000)
+    expect(count('/api/config-all')).toBe(1)
+    expect(count('/api/province-all')).toBe(1)
+    expect(store.state.config).toEqual({})
+    expect(store.state.provinceList.length).toBeGreaterThan(0)
+    expect(toasts).toEqual(['配置读取失败'])
+  })
+
+  it('shows a failing configuration on every repetition until something essential arrives', async () => {
+    failNext('/api/config-all', 'status-500', 10, '服务异常')
+    failNext('/api/province-all', 'transport', 2)
+    start()
+    await run(2500)
+    expect(count('/api/config-all')).toBe(3)
+    expect(toasts).toEqual(['服务异常', '服务异常', '服务异常'])
+    await run(2000)
+    expect(count('/api/config-all')).toBe(3)
+  })
+
+  it('an empty province list still ends the repeats and leaves the region lists empty', async () => {
+    server.use(http.get('*/api/province-all', () => HttpResponse.json({ resCode: 0, data: [] })))
+    failNext('/api/config-all', 'transport', 10)
+    start()
+    await run(3000)
+    expect(count('/api/province-all')).toBe(1)
+    expect(store.state.provinceList).toEqual([])
+    expect(store.state.cityList).toEqual([])
+  })
+
+  it('keeps a province without cities, with an empty list at its index', async () => {
+    server.use(
+      http.get('*/api/province-all', () =>
+        HttpResponse.json({
+          resCode: 0,
+          data: [
+            { provinceId: 1, province: '甲省', cityList: [{ cityId: 11, city: '甲市' }] },
+            { provinceId: 2, province: '乙省', cityList: [] },
+            { provinceId: 3, province: '丙省', cityList: [{ cityId: 31, city: '丙一市' }, { cityId: 32, city: '丙二市' }] },
+          ],
+        }),
+      ),
+    )
+    start()
+    await run(200)
+    expect(store.state.provinceList).toEqual([
+      { id: 1, text: '甲省' },
+      { id: 2, text: '乙省' },
+      { id: 3, text: '丙省' },
+    ])
+    expect(store.state.cityList).toEqual([
+      [{ id: 11, text: '甲市' }],
+      [],
+      [
+        { id: 31, text: '丙一市' },
+        { id: 32, text: '丙二市' },
+      ],
+    ])
+  })
+})
+
+describe('region lists', () => {
+  it('take a province that carries no city list at all as one without cities', () => {
+    expect(buildRegionLists([{ provinceId: 9, province: '某省' }])).toEqual({ provinceList: [{ id: 9, text: '某省' }], cityList: [[]] })
+  })
+})
