@@ -67,6 +67,11 @@ export function restorePlatform(): void {
   Object.assign(platform, browser)
 }
 
+/** One page back; on a page with nothing below it, a relaunch at `url` instead (a back that always leads somewhere). */
+export function navigateBackOr(url: string): Promise<void> {
+  return platform.getCurrentPages().length > 1 ? platform.navigateBack() : platform.reLaunch({ url })
+}
+
 export { upx2px } from './system'
 export type { PlatformSystemInfo } from './system'
 export { EventChannel, parseUrl, type PageEntry, type PageQuery, type EventHandlers } from './navigation'

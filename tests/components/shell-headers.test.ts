@@ -1,0 +1,101 @@
+// The header family: the fading header following the page's scroll, and the bar header.
+import { describe, it, expect, vi, afterEach } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { clientPlugin } from '@/plugin'
+import FadeHeader from '@/components/page-header/fade-header.vue'
+import BarHeader from '@/components/page-header/bar-header.vue'
+import { headerOpacityAt, isDarkText } from '@/components/page-header/opacity'
+import { publishSystemInfo, systemInfo } from '@/common/js/system-info'
+import { mountHost, settle } from '../support/client'
+import { platform } from '@/platform'
+import { stack } from '@/platform/navigation'
+
+const saved = { ...systemInfo }
+afterEach(() => publishSystemInfo(saved))
+
+const global = { plugins: [clientPlugin] }
+
+describe('header opacity', () => {
+  it.each([
+    [0, 0, false],
+    [-40, 0, false],
+    [36, 0.3, false],
+    [37, 0.308, true],
+    [60, 0.5, true],
+    [120, 1, true],
+    [900, 1, true],
+  ])('at scroll offset %i: opacity %f, dark text %s', (top, opacity, dark) => {
+    expect(headerOpacityAt(top)).toBeCloseTo(opacity, 3)
+    expect(isDarkText(headerOpacityAt(top))).toBe(dark)
+  })
+})
+
+describe('the fading header', () => {
+  it('starts transparent with light text and turns white and dark as the page scrolls', async () => {
+    const w = mount(FadeHeader, { props: { title: '编辑客户' }, global })
+    const bar = () => w.get('.fade-header__bar').element as HTMLElement
+    expect(bar().style.background).toBe('rgba(255, 255, 255, 0)')
+    expect(w.classes()).not.toContain('text-black')
+    expect(w.get('.fade-header__title').text()).toBe('编辑客户')
+    ;(w.vm as unknown as { pageScroll(e: { scrollTop: number }): void }).pageScroll({ scrollTop: 30 })
+    await w.vm.$nextTick()
+    expect(w.classes()).not.toContain('text-black')
+    ;(w.vm as unknown as { pageScroll(e: { scrollTop: number }): void }).pageScroll({ scrollTop: 60 })
+    await w.vm.$nextTick()
+    expect(bar().style.background).toBe('rgba(255, 255, 255, 0.5)')
+    expect(w.classes()).toContain('text-black')
+  })
+
+  it('sits below the status bar, with a fill block of the bar height only when asked', async () => {
+    publishSystemInfo({ ...saved, statusBarHeight: 30 })
+    const w = mount(FadeHeader, { props: { title: 'x' }, global })
+    expect((w.get('.fade-header__bar').element as HTMLElement).style.paddingTop).toBe('30px')
+    expect((w.get('.fade-header__row').element as HTMLElement).style.height).toBe('44px')
+    expect(w.findAll('.fade-header > div')).toHaveLength(1)
+    await w.setProps({ showFillView: true })
+    expect((w.findAll('.fade-header > div')[1].element as HTMLElement).style.height).toBe('74px')
+    await w.setProps({ fillExtra: 88 })
+    expect((w.findAll('.fade-header > div')[1].element as HTMLElement).style.height).toBe('162px')
+  })
+
+  it('is white with dark text at all times when solid', () => {
+    const w = mount(FadeHeader, { props: { title: '搜索', solid: true }, global })
+    expect((w.get('.fade-header__bar').element as HTMLElement).style.background).toBe('rgba(255, 255, 255, 1)')
+    expect(w.classes()).toContain('text-black')
+  })
+})
+
+describe('back buttons of the headers', () => {
+  const pageWith = (kind: string) => ({
+    components: { FadeHeader, BarHeader },
+    template: kind === 'fade' ? '<div><fade-header title="淡入" /></div>' : '<div><bar-header title="条形" /></div>',
+  })
+
+  it.each([
+    ['fade', '.fade-header__back'],
+    ['bar', '.van-nav-bar__left'],
+  ])('the %s header goes back one page; alone on the stack it leads home', async (kind, selector) => {
+    const host = mountHost()
+    const { configureNavigation } = await import('@/platform/navigation')
+    const { resolvePage } = await import('@/pages')
+    configureNavigation({
+      resolve: (p) => (p === 't/h' ? { ...resolvePage('pages/page2/index')!, path: p, load: async () => pageWith(kind) } : resolvePage(p)),
+    })
+    await host.open('/pages/page2/index')
+    await host.open('/t/h')
+    ;(host.topEl().querySelector(selector) as HTMLElement).click()
+    await settle()
+    expect(stack.map((e) => e.path)).toEqual(['pages/page2/index'])
+    await platform.reLaunch({ url: '/t/h' })
+    await settle()
+    ;(host.topEl().querySelector(selector) as HTMLElement).click()
+    await vi.waitFor(() => expect(stack.map((e) => e.path)).toEqual(['pages/index/index']))
+    host.unmount()
+  })
+
+  it('the bar header shows its title and no arrow without a back', () => {
+    const w = mount(BarHeader, { props: { title: '员工管理', back: false }, global })
+    expect(w.get('.van-nav-bar__title').text()).toBe('员工管理')
+    expect(w.find('.van-nav-bar__arrow').exists()).toBe(false)
+  })
+})
