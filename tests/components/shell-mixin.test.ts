@@ -1,0 +1,196 @@
+// The shared page behaviours: $request's flags, navTo's throttle and sign-in gate, the picture handlers.
+import { describe, it, expect, vi, beforeAll, beforeEach, afterEach } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { defineComponent, nextTick } from 'vue'
+import { http, HttpResponse } from 'msw'
+import { server } from '~mock/node'
+import { failNext } from '~mock/control'
+import { clientPlugin } from '@/plugin'
+import { replacePlatform } from '@/platform'
+import { stack } from '@/platform/navigation'
+import store from '@/store'
+import MixButton from '@/components/mix-button/mix-button.vue'
+import type { RequestOptions } from '@/common/mixin/mixin'
+import { mountHost, settle, type Host } from '../support/client'
+import { resolvePage } from '@/pages'
+
+interface Caller {
+  isLoading: boolean
+  loaded: boolean
+  $request: (path: string, method?: 'GET', data?: object, o?: RequestOptions) => Promise<unknown>
+}
+
+const Page = defineComponent({
+  components: { MixButton },
+  template: `<div><mix-button ref="confirmBtn" text="保存" @on-confirm="() => {}" /></div>`,
+})
+const Bare = defineComponent({ template: '<div />' })
+
+let toasts: string[]
+beforeEach(() => {
+  toasts = []
+  replacePlatform({ showToast: (o) => void toasts.push(o.title) })
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+})
+afterEach(() => vi.useRealTimers())
+
+/** A reply of "/api/held" that comes only when released. */
+function heldReply(ok: boolean) {
+  let release!: () => void
+  const gate = new Promise<void>((r) => (release = r))
+  server.use(
+    http.get('*/api/held', async () => {
+      await gate
+      return HttpResponse.json(ok ? { resCode: 0, data: 1 } : { resCode: 1, resMsg: '保存失败' })
+    }),
+  )
+  return release
+}
+
+describe('$request and the loading flags', () => {
+  it.each([
+    ['no options clear a flag set by someone else', {}, true, true, true, false],
+    ['no options on a failure', {}, true, false, true, false],
+    ['showLoading raises the flag and the end clears it', { showLoading: true }, false, true, true, false],
+    ['showLoading on a failure', { showLoading: true }, false, false, true, false],
+    ['hideLoading false keeps the overlay after success', { showLoading: true, hideLoading: false }, false, true, true, true],
+    ['hideLoading false keeps the overlay after a failure', { showLoading: true, hideLoading: false }, false, false, true, true],
+    ['hideLoading true is the same as none', { hideLoading: true }, true, true, true, false],
+  ] as const)('%s', async (_n, options, preset, succeeds, during, after) => {
+    const vm = mount(Bare, { global: { plugins: [clientPlugin] } }).vm as unknown as Caller
+    vm.isLoading = preset
+    const release = heldReply(succeeds)
+    const call = vm.$request('/api/held', 'GET', {}, options)
+    const outcome = call.then(
+      (r) => ['ok', r],
+      (e) => ['fail', e],
+    )
+    expect(vm.isLoading).toBe(during)
+    release()
+    const [kind, value] = await outcome
+    expect(kind).toBe(succeeds ? 'ok' : 'fail')
+    if (succeeds) expect(value).toEqual({ resCode: 0, data: 1 })
+    else expect(toasts).toEqual(['保存失败'])
+    expect(vm.isLoading).toBe(after)
+  })
+
+  it('sets loaded 100 ms after the first success only', async () => {
+    const vm = mount(Bare, { global: { plugins: [clientPlugin] } }).vm as unknown as Caller
+    failNext('/api/config-all', 'res-code')
+    await vm.$request('/api/config-all').catch(() => undefined)
+    vi.advanceTimersByTime(500)
+    expect(vm.loaded).toBe(false)
+    await vm.$request('/api/config-all')
+    vi.advanceTimersByTime(99)
+    expect(vm.loaded).toBe(false)
+    vi.advanceTimersByTime(1)
+    expect(vm.loaded).toBe(true)
+    failNext('/api/config-all', 'res-code')
+    await vm.$request('/api/config-all').catch(() => undefined)
+    expect(vm.loaded).toBe(true)
+  })
+
+  it('leaves no loaded timer behind once its component is gone', async () => {
+    const wrapper = mount(Bare, { global: { plugins: [clientPlugin] } })
+    await (wrapper.vm as unknown as Caller).$request('/api/config-all')
+    expect(vi.getTimerCount()).toBe(1)
+    wrapper.unmount()
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it.each([true, false])('ends the busy state of the confirmBtn button (call succeeds: %s)', async (succeeds) => {
+    const wrapper = mount(Page, { global: { plugins: [clientPlugin] } })
+    await wrapper.get('button').trigger('click')
+    expect(wrapper.get('button').classes()).toContain('mix-button--busy')
+    if (!succeeds) failNext('/api/config-all', 'status-500')
+    await (wrapper.vm as unknown as Caller).$request('/api/config-all').catch(() => undefined)
+    await nextTick()
+    expect(wrapper.get('button').classes()).not.toContain('mix-button--busy')
+  })
+})
+
+describe('navTo', () => {
+  let host: Host
+  let clock = new Date('2030-01-01T00:00:00Z').getTime()
+  beforeAll(async () => {
+    // loaded once, so that opening them takes no real time
+    for (const p of ['pages/page2/index', 'pages/buy-car/buy-car', 'pages/sale-car/sale-car', 'pages/auth/login']) {
+      await resolvePage(p)!.load()
+    }
+  })
+  beforeEach(() => {
+    // the throttle reads the clock: each case starts well after the last one's window
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
+    vi.setSystemTime((clock += 60_000))
+    host = mountHost()
+  })
+  afterEach(() => host.unmount())
+
+  const opener = () => stack[0].instance!
+  const paths = () => stack.map((e) => e.path)
+
+  it('drops a second call within 300 ms and runs one after the window', async () => {
+    await host.open('/pages/page2/index')
+    opener().navTo('/pages/buy-car/buy-car')
+    vi.setSystemTime(clock + 299)
+    opener().navTo('/pages/sale-car/sale-car')
+    await settle()
+    expect(paths()).toEqual(['pages/page2/index', 'pages/buy-car/buy-car'])
+    vi.setSystemTime(clock + 300)
+    opener().navTo('/pages/sale-car/sale-car')
+    await settle()
+    expect(paths()).toEqual(['pages/page2/index', 'pages/buy-car/buy-car', 'pages/sale-car/sale-car'])
+  })
+
+  it('opens nothing for an empty address', async () => {
+    await host.open('/pages/page2/index')
+    opener().navTo('')
+    await settle()
+    expect(paths()).toEqual(['pages/page2/index'])
+  })
+
+  it.each([
+    ['the login option', '/pages/buy-car/buy-car', { login: true }],
+    ['"login=1" in the address', '/pages/buy-car/buy-car?login=1', {}],
+  ])('leads a signed-out user to the sign-in page for %s, with the handlers', async (_n, url, options) => {
+    await host.open('/pages/page2/index')
+    const got: unknown[] = []
+    opener().navTo(url, { ...options, events: { onSuccess: (x: unknown) => got.push(x) } })
+    await settle()
+    expect(paths()).toEqual(['pages/page2/index', 'pages/auth/login'])
+    stack[1].instance!.getOpenerEventChannel().emit('onSuccess', 'signed-in')
+    expect(got).toEqual(['signed-in'])
+  })
+
+  it('opens the address itself for a signed-in user', async () => {
+    store.commit('setUserInfo', { token: 'tok', role: '0' })
+    await host.open('/pages/page2/index')
+    opener().navTo('/pages/buy-car/buy-car?login=1', { login: true })
+    await settle()
+    expect(paths()).toEqual(['pages/page2/index', 'pages/buy-car/buy-car'])
+    expect(stack[1].query).toEqual({ login: '1' })
+  })
+
+  it('opens the address itself without a gate, signed out', async () => {
+    await host.open('/pages/page2/index')
+    opener().navTo('/pages/buy-car/buy-car')
+    await settle()
+    expect(paths()).toEqual(['pages/page2/index', 'pages/buy-car/buy-car'])
+  })
+})
+
+describe('picture handlers', () => {
+  it('mark a loaded row and empty a failed avatar 100 ms later', async () => {
+    const vm = mount(Bare, { global: { plugins: [clientPlugin] } }).vm
+    const row: { loaded?: boolean } = {}
+    const record = { avatar: 'https://x.cn/a.png' }
+    vm.imageOnLoad(row)
+    vm.errorOnLoad(record)
+    vi.advanceTimersByTime(99)
+    expect(row.loaded).toBeUndefined()
+    expect(record.avatar).toBe('https://x.cn/a.png')
+    vi.advanceTimersByTime(1)
+    expect(row.loaded).toBe(true)
+    expect(record.avatar).toBe('')
+  })
+})
