@@ -55,7 +55,10 @@ beforeEach(() => {
     onLeave: () => void left++,
   })
 })
-afterEach(() => host.unmount())
+afterEach(() => {
+  host.unmount()
+  vi.useRealTimers()
+})
 
 const vmOf = (i: number) => stack[i].instance as unknown as { count: number; query: Record<string, string>; claim: boolean }
 const frames = () => [...document.querySelectorAll<HTMLElement>('.page-frame')]
