@@ -3,7 +3,7 @@ import { createApp, nextTick } from 'vue'
 import App from './App.vue'
 import clientPlugin from './plugin'
 import { platform } from '@/platform'
-import { bindBrowserBack, configureNavigation } from '@/platform/navigation'
+import { bindBrowserBack, configureNavigation, leaveClient } from '@/platform/navigation'
 import { entryPage, resolvePage } from './pages'
 import { isDemo } from '@/common/js/config'
 
@@ -18,7 +18,7 @@ declare global {
 
 async function boot() {
   if (isDemo) await window.__demoApiReady?.catch((e) => console.error('demo API failed to start', e))
-  configureNavigation({ resolve: resolvePage, onLeave: () => platform.quit() })
+  configureNavigation({ resolve: resolvePage, onLeave: () => leaveClient(platform.quit) })
   const app = createApp(App)
   app.use(clientPlugin)
   app.mount('#app')

@@ -202,14 +202,19 @@ export function navigateTo(opts: { url: string; events?: EventHandlers }): Promi
 }
 
 /** Replaces the page on top (dropped when a redirect or relaunch has replaced that page meanwhile). */
-export function redirectTo(opts: { url: string }): Promise<void> {
-  const origin = currentPage()
+/**
+ * Replaces the page on top, or the given page wherever it stands (a page replacing itself while
+ * another was opened over it keeps that one on top).
+ */
+export function redirectTo(opts: { url: string; page?: PageEntry | null }): Promise<void> {
+  const origin = opts.page ?? currentPage()
   return serial(async () => {
     if (superseded(origin)) return
     const entry = await makeEntry(opts.url)
-    const top = stack.pop()
-    if (top) close(top, 'replaced')
-    stack.push(entry)
+    const at = origin ? stack.indexOf(origin) : stack.length - 1
+    if (at < 0) return
+    const [old] = stack.splice(at, 1, entry)
+    if (old) close(old, 'replaced')
   })
 }
 
@@ -258,9 +263,20 @@ export function bindBrowserBack(): void {
   history.replaceState({ client: 'base' }, '', location.pathname)
   history.pushState({ client: 'guard' }, '', location.pathname)
   window.addEventListener('popstate', () => {
+    if (leaving) return
     history.pushState({ client: 'guard' }, '', location.pathname)
     pressBack()
   })
+}
+
+let leaving = false
+
+/** Leaves the client from its last page: closes the window where allowed, else steps out of it. */
+export function leaveClient(quit: () => void): void {
+  quit()
+  if (typeof history === 'undefined') return
+  leaving = true
+  history.go(-2)
 }
 
 /** Forgets every page (tests). */

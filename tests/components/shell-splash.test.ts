@@ -75,4 +75,15 @@ describe('the splash page', () => {
     expect(paths()).toEqual(['pages/index/index', 'pages/page2/index'])
     expect(stack[0]).toBe(home)
   })
+
+  it('replaces only itself when a page was opened over it meanwhile', async () => {
+    await platform.reLaunch({ url: '/pages/splash/splash' })
+    await settle()
+    await platform.navigateTo({ url: '/pages/page2/index' })
+    await settle()
+    const over = stack[1]
+    await wait(3010)
+    expect(paths()).toEqual(['pages/index/index', 'pages/page2/index'])
+    expect(stack[1]).toBe(over)
+  })
 })
