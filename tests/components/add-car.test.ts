@@ -44,9 +44,10 @@ function signIn(permissionList: number[] = allCodes) {
 }
 
 /** Opens the form over a page of its own, with the picker pages captured instead of opened. */
-async function openForm(query = '') {
+async function openForm(query = '', capture = true) {
   await host.open('/pages/staff/staff-all-list')
   await host.open(formPage + query)
+  if (!capture) return host.topEl()
   replacePlatform({
     navigateTo: async (o) => {
       opened.push(o)
@@ -313,6 +314,27 @@ describe('the picker pages', () => {
     await tap(el().querySelectorAll('[data-test="tag"]')[0])
     expect(tags()).toEqual(['', '全景天窗'])
     expect(vm().form.configurationTagIdList).toEqual([77, 1])
+  })
+
+  it('the highlight page itself reads the configuration text whole and answers back', async () => {
+    await openForm('', false)
+    const text = 'a&b=c#d 加装?x=1&y=%41'
+    const area = el().querySelector<HTMLTextAreaElement>('[data-block="车辆配置"] textarea')!
+    area.value = text
+    area.dispatchEvent(new Event('input'))
+    await settle()
+    await new Promise((r) => setTimeout(r, 310))
+    await tap(el().querySelector('[data-test="add-config"]'))
+    await vi.waitFor(() => expect(host.top().path).toBe('pages/add-car/car-config'))
+    await settle()
+    const config = host.topEl()
+    expect(config.querySelector<HTMLTextAreaElement>('[data-test="text"]')!.value).toBe(text)
+    await tap(config.querySelector('[data-test="tag"][data-value="13"]'))
+    await tap(config.querySelector('[data-test="confirm"]'))
+    await vi.waitFor(() => expect(host.top().path).toBe('pages/add-car/add-car'))
+    await settle()
+    expect(vm().form.configurationText).toBe(text)
+    expect([...el().querySelectorAll('[data-test="tag"]')].map((t) => t.firstChild!.textContent!.trim())).toEqual(['360°全景影像'])
   })
 
   it('the staff picker is opened for the purchaser and its answer shows', async () => {
