@@ -93,12 +93,13 @@ describe('the My tab', () => {
 
   it('refreshes the user every time it is built', async () => {
     signedIn([0])
+    const userInfoAsks = () => asked.filter((p) => p === '/api/user-info').length
     await openMyTab()
-    const first = asked.filter((p) => p === '/api/user-info').length
+    await vi.waitFor(() => expect(userInfoAsks()).toBe(1), { timeout: 5000 })
     el().querySelector<HTMLElement>('[data-tab="1"]')!.click()
     await settle()
     el().querySelector<HTMLElement>('[data-tab="4"]')!.click()
-    await vi.waitFor(() => expect(asked.filter((p) => p === '/api/user-info').length).toBe(first + 1), { timeout: 5000 })
+    await vi.waitFor(() => expect(userInfoAsks()).toBe(2), { timeout: 5000 })
   })
 
   it('a car-square message from the bell lands on the car-square tab', async () => {
