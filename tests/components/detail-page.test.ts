@@ -92,7 +92,7 @@ describe('what each audience sees', () => {
   })
 
   it('a member of an uncertified company sees ****万 and the notices lead to the contact page', async () => {
-    await signInAs('13700000005')
+    await signInAs('13600000007')
     await openDetail(ordinaryOf(1).id)
     expect(q('[data-test="masked-price"]')!.textContent).toContain('联盟价****万')
     expect(q('[data-test="notice"]')!.textContent).toContain('『您暂无权限查看商家联系信息，请联系管理员审核』')
@@ -102,7 +102,7 @@ describe('what each audience sees', () => {
   })
 
   it('a member of an uncertified company sees a special\'s fixed price and count-down, no tabs, bids or bid button', async () => {
-    await signInAs('13700000005')
+    await signInAs('13600000007')
     const car = seedCar((c) => c.showSpecialPrice === 1 && c.status === 1 && c.companyId === 2)
     await openDetail(car.id)
     expect(q('[data-test="special-price"]')!.textContent).toContain(`一口价${price(car.specialPrice)}万`)

@@ -46,7 +46,7 @@ test('a member of another certified company sees the alliance price and 直降',
 
 test('a member of an uncertified company sees ****万', async ({ page }) => {
   const errors = watchErrors(page)
-  await signIn(page, '13700000005')
+  await signIn(page, '13600000007')
   await openPage(page, `pages/detail/detail?id=${ordinary.id}`)
   await expect(detail(page).locator('[data-test="masked-price"]')).toContainText('联盟价****万')
   await expect(detail(page).locator('[data-test="notice"]')).toContainText('您暂无权限查看商家联系信息')

@@ -3,13 +3,10 @@ import { describe, it, expect } from 'vitest'
 import { detailBlocks, noticeOrdinary, noticeSpecial, type DetailSession, type DetailView } from '@/pages/detail/blocks'
 import type { CarRecord } from '@/common/js/types'
 
-const certifiedCompany = { isAuthentication: 1 }
-
 /** A member of company 1 with every permission. */
 const ownAll: DetailSession = {
   companyId: 1,
   companyStatus: 2,
-  company: certifiedCompany,
   isStaff: true,
   priceToB: true,
   priceSuccess: true,
@@ -20,9 +17,10 @@ const ownAll: DetailSession = {
 const ownNone: DetailSession = { ...ownAll, priceToB: false, priceSuccess: false, priceManagerView: false, carOutEdit: false, deleteCar: false }
 /** A member of another certified company (2). */
 const otherCertified: DetailSession = { ...ownAll, companyId: 2 }
-/** A member of company 3: approved but not certified. */
-const uncertified: DetailSession = { ...ownAll, companyId: 3, company: { isAuthentication: 0 } }
-const waiting: DetailSession = { ...ownAll, companyId: 4, companyStatus: 1, company: { isAuthentication: 0 } }
+/** A member of company 4, whose review is still waiting: not certified. */
+const uncertified: DetailSession = { ...ownAll, companyId: 4, companyStatus: 1 }
+/** A member of company 5, refused by the review. */
+const refused: DetailSession = { ...ownAll, companyId: 5, companyStatus: 3 }
 
 const ordinary: Partial<CarRecord> = { id: 10, companyId: 1, status: 1, showSpecialPrice: 0, specialPrice: null, showRoomPrice: 200000, unionPrice: 180000 }
 const running: Partial<CarRecord> = { ...ordinary, showSpecialPrice: 1, specialPrice: 170000, specialPriceCountdown: 3_600_000 }
@@ -53,8 +51,8 @@ describe('the detail blocks by audience', () => {
       { maskedPrice: false, specialPrice: true, tabs: false, info: true, bids: false, bidButton: 'none', notice: noticeSpecial, company: false },
     ],
     [
-      'a company still waiting for review counts as not certified',
-      foreign(ordinary), waiting, tab0,
+      'a company refused by the review counts as not certified',
+      foreign(ordinary), refused, tab0,
       { maskedPrice: true, alliancePrice: false, notice: noticeOrdinary },
     ],
     [
@@ -94,7 +92,7 @@ describe('the detail blocks by audience', () => {
     ],
     [
       'ended own special seen by a member of the own, uncertified company: masked and fixed price at once',
-      { ...ended, companyId: 3 }, uncertified, tab0,
+      { ...ended, companyId: 4 }, uncertified, tab0,
       { maskedPrice: true, specialPrice: true, tabs: false, info: true, notice: noticeSpecial },
     ],
     [

@@ -12,8 +12,6 @@ export interface DetailSession {
   companyId?: number
   /** the `companyStatus` of the signed-in staff record (2 = approved) */
   companyStatus?: number
-  /** the own company's record (the store's `companyInfo`): `isAuthentication` 1 = certified */
-  company?: { isAuthentication?: number } | null
   /** the store getter `isStaff` (administrator or staff) */
   isStaff: boolean
   /** the store's permission getters of the codes the detail reads */
@@ -91,8 +89,8 @@ const nonZero = (v: unknown) => v !== undefined && v !== null && v !== '' && Num
 export function detailBlocks(car: Partial<CarRecord>, session: DetailSession, view: DetailView): DetailBlocks {
   const loaded = car.id !== undefined && car.id !== null
   const ownCar = session.companyId !== undefined && session.companyId !== null && car.companyId === session.companyId
-  // approved by the network and certified, as for seeing other dealers' numbers
-  const certified = session.companyStatus === 2 && session.company?.isAuthentication === 1
+  // certified: the own company has been approved by the network
+  const certified = session.companyStatus === 2
   const staff = session.isStaff
   const showSpecial = !!car.showSpecialPrice && car.status !== soldStatus
   const ownSpecialEnded = !car.showSpecialPrice && nonZero(car.specialPrice) && ownCar
