@@ -142,17 +142,24 @@ export function getCurrentPages(): PageEntry[] {
   return [...stack]
 }
 
-function serial<T>(op: () => Promise<T>): Promise<T> {
-  const run = queue.then(op, op)
+/** Bumped by a reset: a navigation asked for before the reset is dropped. */
+let generation = 0
+
+function serial(op: () => Promise<void>): Promise<void> {
+  const asked = generation
+  const step = () => (asked === generation ? op() : Promise.resolve())
+  const run = queue.then(step, step)
   queue = run.catch(() => undefined)
   return run
 }
 
-async function makeEntry(url: string, events?: EventHandlers): Promise<PageEntry> {
+async function makeEntry(url: string, events?: EventHandlers): Promise<PageEntry | null> {
+  const asked = generation
   const { path, query } = parseUrl(url)
   const def = config.resolve(path)
   if (!def) throw new Error(`page not found: ${path}`)
   const loaded = (await def.load()) as Component & { default?: Component }
+  if (asked !== generation) return null
   const component = markRaw((loaded.default ?? loaded) as object) as Component
   return {
     id: nextId++,
@@ -196,6 +203,7 @@ export function attachPage(entry: PageEntry, vm: ComponentPublicInstance): void 
 export function navigateTo(opts: { url: string; events?: EventHandlers }): Promise<void> {
   return serial(async () => {
     const entry = await makeEntry(opts.url, opts.events)
+    if (!entry) return
     callHook(currentPage()?.instance, 'onHide')
     stack.push(entry)
   })
@@ -211,6 +219,7 @@ export function redirectTo(opts: { url: string; page?: PageEntry | null }): Prom
   return serial(async () => {
     if (superseded(origin)) return
     const entry = await makeEntry(opts.url)
+    if (!entry) return
     const at = origin ? stack.indexOf(origin) : stack.length - 1
     if (at < 0) return
     const [old] = stack.splice(at, 1, entry)
@@ -221,6 +230,7 @@ export function redirectTo(opts: { url: string; page?: PageEntry | null }): Prom
 export function reLaunch(opts: { url: string }): Promise<void> {
   return serial(async () => {
     const entry = await makeEntry(opts.url)
+    if (!entry) return
     for (const e of stack.splice(0, stack.length).reverse()) close(e, 'replaced')
     stack.push(entry)
   })
@@ -281,6 +291,7 @@ export function leaveClient(quit: () => void): void {
 
 /** Forgets every page (tests). */
 export function resetNavigation(): void {
+  generation++
   for (const e of stack.splice(0, stack.length).reverse()) close(e, 'replaced')
   queue = Promise.resolve()
 }
