@@ -1,0 +1,74 @@
+// What one card of the car list shows, by list kind and the signed-in user's permissions.
+import { globalConfig, carListOfKind, type CarListName } from '@/common/js/config'
+import { carStatus, dateChina, discharge, outColor, price, registerDate } from '@/common/filter/filter'
+import type { CarListItemRecord } from '@/common/js/types'
+
+const kind = globalConfig.carConfig
+
+/** The store list a kind mirrors its rows into; undefined for kinds without one (they show nothing). */
+export function storeListOf(type: number): CarListName | undefined {
+  return Object.prototype.hasOwnProperty.call(carListOfKind, type) ? carListOfKind[type] : undefined
+}
+
+export interface CardPermissions {
+  /** `isAuthenticationBusiness`: a dealer of an approved company */
+  authenticationBusiness: boolean
+  /** `permissionPriceManagerView`: permission code 6 */
+  managerPriceView: boolean
+}
+
+export interface CardView {
+  picture: string
+  title: string
+  styleName: string
+  /** the info row's items, shown separated by "|" */
+  info: string[]
+  specialBadge: boolean
+  endedTag: boolean
+  reservedBadge: boolean
+  /** "成交日期:" and the date, or null */
+  dealDate: string | null
+  /** prices as the `price` formatter writes them (units of 10,000 yuan), or null where not shown */
+  unionPrice: string | number | null
+  statusLine: { status: string; storageAge: string } | null
+  showRoomPrice: string | number | null
+  fixedPrice: string | number | null
+  dealPrice: string | number | null
+}
+
+const isSet = (v: unknown) => v !== undefined && v !== null && v !== '' && v !== false && v !== 0
+const hasValue = (v: unknown) => v !== undefined && v !== null && v !== ''
+const among = (type: number, ...kinds: number[]) => kinds.includes(type)
+
+/** The card title: brand and series, or the series alone when it already begins with the brand. */
+export function cardTitle(row: CarListItemRecord): string {
+  const brand = row.brandInfo?.name ?? ''
+  const series = row.seriesInfo?.name ?? ''
+  if (brand && series.startsWith(brand)) return series
+  return [brand, series].filter(Boolean).join(' ')
+}
+
+export function cardOf(row: CarListItemRecord, type: number, can: CardPermissions): CardView {
+  const info = [registerDate(row.registerTime), `${price(row.mileage)}万公里`, outColor(row.appearanceColor)]
+  if (row.discharge !== null && row.discharge !== undefined) info.push(discharge(row.discharge))
+  const company = among(type, kind.companyCar, kind.searchCarCompany, kind.searchCarStorage)
+  const sold = among(type, kind.carSaled, kind.searchSaleCar)
+  return {
+    picture: row.carImageList?.[0]?.publicUrl || globalConfig.defaultCarImage,
+    title: cardTitle(row),
+    styleName: row.carInfo?.name ?? '',
+    info,
+    specialBadge: type === kind.companyCar && isSet(row.specialPriceType) && row.status !== 6,
+    endedTag: type === kind.carSpecialPrice && !isSet(row.specialPriceType) && hasValue(row.specialPrice),
+    reservedBadge: type === kind.companyCar && row.status === 6,
+    dealDate: sold ? `成交日期:${dateChina(row.dealDate)}` : null,
+    unionPrice:
+      among(type, kind.homeCar, kind.carSquare, kind.searchCarSquare) && can.authenticationBusiness && can.managerPriceView
+        ? price(row.unionPrice)
+        : null,
+    statusLine: company ? { status: carStatus(row.status), storageAge: `库龄${row.storageAge ?? ''}天` } : null,
+    showRoomPrice: company ? price(row.showRoomPrice) : null,
+    fixedPrice: among(type, kind.carSpecialPrice, kind.searchCarSpecialPrice) && can.managerPriceView ? price(row.specialPrice) : null,
+    dealPrice: sold ? price(row.dealPrice) : null,
+  }
+}
