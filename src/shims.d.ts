@@ -29,6 +29,7 @@ declare module 'vue' {
     ): Promise<ApiReplyRecord<T>>
     navTo(url: string, options?: NavOptions): void
     getOpenerEventChannel(): EventChannel
+    $backAndEmit(event: string, payload: unknown): Promise<void>
     imageOnLoad(row: { loaded?: boolean }): void
     errorOnLoad(record: { avatar?: unknown }): void
     $uploadOss(pictures: PictureRecord[], prefix?: string): Promise<string[]>

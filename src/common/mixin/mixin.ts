@@ -1,7 +1,7 @@
 // The behaviours every page, component and the application share: the loading flags, the one way
 // to call the server and to open pages, the picture handlers, and page-owned timers.
 import { defineComponent, type ComponentPublicInstance } from 'vue'
-import { platform } from '@/platform'
+import { platform, navigateBackOr } from '@/platform'
 import { attachPage, EventChannel, pageKey, type EventHandlers, type PageEntry } from '@/platform/navigation'
 import { request, type HttpMethod } from '@/common/js/request'
 import { throttle } from '@/common/js/util'
@@ -37,6 +37,7 @@ interface Stoppable {
 
 type Timers = Set<ReturnType<typeof setTimeout>>
 const timersOf = new WeakMap<object, Timers>()
+const answered = new WeakSet<object>()
 
 export default defineComponent({
   inject: { $page: { from: pageKey, default: null } },
@@ -96,6 +97,17 @@ export default defineComponent({
         navThrottleMs,
         'navTo',
       )
+    },
+    /**
+     * Goes back one page, then hands a pick to the opener on its channel. A page answers once: a
+     * second tap while the first answer goes out does nothing.
+     */
+    async $backAndEmit(event: string, payload: unknown): Promise<void> {
+      if (answered.has(this)) return
+      answered.add(this)
+      const channel = this.getOpenerEventChannel()
+      await navigateBackOr('/pages/index/index')
+      channel.emit(event, payload)
     },
     /** The channel to the page that opened this page. */
     getOpenerEventChannel(): EventChannel {
