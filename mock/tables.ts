@@ -54,3 +54,9 @@ export const ordersTable = () => table<CarOrderRecord[]>('orders', () => orders)
 export function carOf(id: number): CarRecord | undefined {
   return carsTable().find((c) => c.id === id)
 }
+
+/** A company's `carNum`: its cars in stock (reserved ones included), after a car came or went. */
+export function recountStock(companyId: number): void {
+  const company = companyOf(companyId)
+  if (company) company.carNum = carsTable().filter((c) => c.companyId === companyId && c.status <= 6).length
+}

@@ -3,7 +3,7 @@
 import { http } from 'msw'
 import { body, fail, ok, query, sessionGone } from '../kit'
 import { save } from '../db'
-import { carsTable, companiesTable, offersTable, ordersTable, requestAccount, staffTable } from '../tables'
+import { carsTable, offersTable, ordersTable, requestAccount, staffTable, recountStock } from '../tables'
 import type { CarRecord, DemoAccount } from '../seed/types'
 
 /** Code of the permission to delete cars. */
@@ -32,11 +32,6 @@ function ownCar(account: DemoAccount | undefined, id: number, refusal: string): 
   if (!car) return fail('车辆不存在')
   if (account.role === 2 || car.companyId !== account.companyId) return fail(refusal)
   return car
-}
-
-function recountStock(companyId: number): void {
-  const company = companiesTable().find((c) => c.id === companyId)
-  if (company) company.carNum = carsTable().filter((c) => c.companyId === companyId && c.status <= reserved).length
 }
 
 export const handlers = [

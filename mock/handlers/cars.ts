@@ -2,7 +2,7 @@
 import { http } from 'msw'
 import { body, fail, ok, query, sessionGone } from '../kit'
 import { nextId, save, table } from '../db'
-import { carsTable, companiesTable, companyOf, offersTable, requestAccount, staffTable } from '../tables'
+import { carsTable, companyOf, offersTable, requestAccount, staffTable, recountStock } from '../tables'
 import { brands, series, styles } from '../seed/brands'
 import { configAll } from '../seed/config'
 import { findCity } from '../seed/regions'
@@ -226,11 +226,6 @@ function keysOrNumbers(v: unknown): number[] {
 }
 
 /** Keeps the company's count of cars in stock. */
-function recountStock(companyId: number): void {
-  const company = companiesTable().find((c) => c.id === companyId)
-  if (company) company.carNum = carsTable().filter((c) => c.companyId === companyId && c.status <= 6).length
-}
-
 // ---------------------------------------------------------------- answering a car
 
 /** What only the owning company sees of its car. */

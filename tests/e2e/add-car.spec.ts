@@ -1,18 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { openPage, relaunch, signIn, topPage, watchErrors } from './support'
-
-/** A small solid PNG drawn by the browser, as a file for the file chooser. */
-async function png(page: Page, name: string, color: string) {
-  const dataUrl = await page.evaluate((c) => {
-    const canvas = document.createElement('canvas')
-    canvas.width = canvas.height = 48
-    const g = canvas.getContext('2d')!
-    g.fillStyle = c
-    g.fillRect(0, 0, 48, 48)
-    return canvas.toDataURL('image/png')
-  }, color)
-  return { name, mimeType: 'image/png', buffer: Buffer.from(dataUrl.split(',')[1], 'base64') }
-}
+import { openPage, relaunch, signIn, topPage, watchErrors, png } from './support'
 
 /** Adds photos on the photos page's current tab through the file chooser. */
 async function addPhotos(page: Page, files: Awaited<ReturnType<typeof png>>[], count: number) {

@@ -1,20 +1,7 @@
 import { test, expect, type Page } from '@playwright/test'
-import { openPage, relaunch, startClient, topPage, watchErrors } from './support'
+import { openPage, relaunch, startClient, topPage, watchErrors, png } from './support'
 
 const photosPage = '/pages/add-car/upload-image?type=0'
-
-/** A small solid PNG drawn by the browser, as a file for the file chooser. */
-async function png(page: Page, name: string, color: string) {
-  const dataUrl = await page.evaluate((c) => {
-    const canvas = document.createElement('canvas')
-    canvas.width = canvas.height = 48
-    const g = canvas.getContext('2d')!
-    g.fillStyle = c
-    g.fillRect(0, 0, 48, 48)
-    return canvas.toDataURL('image/png')
-  }, color)
-  return { name, mimeType: 'image/png', buffer: Buffer.from(dataUrl.split(',')[1], 'base64') }
-}
 
 /** The picture addresses of the grid in display order. */
 const shownOrder = (page: Page) =>

@@ -67,3 +67,16 @@ export async function signIn(page: Page, phone: string, password = 'demo1234'): 
   await startClient(page)
   expect((await (await userInfo).json()).resCode).toBe(0)
 }
+
+/** A small solid PNG drawn by the browser, as a file for the file chooser. */
+export async function png(page: Page, name: string, color: string) {
+  const dataUrl = await page.evaluate((c) => {
+    const canvas = document.createElement('canvas')
+    canvas.width = canvas.height = 48
+    const g = canvas.getContext('2d')!
+    g.fillStyle = c
+    g.fillRect(0, 0, 48, 48)
+    return canvas.toDataURL('image/png')
+  }, color)
+  return { name, mimeType: 'image/png', buffer: Buffer.from(dataUrl.split(',')[1], 'base64') }
+}
