@@ -73,8 +73,12 @@ function staffUserOf(car: CarRecord): number | undefined {
   return car.staff?.userId
 }
 
-/** Every condition of the sell filter's record (and the search name) that the query sets. */
-function matchesFilter(car: CarRecord, q: Query, now: number): boolean {
+/** Every condition of the sell filter's record (and the search name) that the query sets. The
+ *  consignment and the salesperson are the owning company's own business: another company's car
+ *  never matches a condition on them. */
+function matchesFilter(car: CarRecord, q: Query, now: number, viewer: DemoAccount | undefined): boolean {
+  const own = isDealer(viewer) && viewer.companyId === car.companyId
+  if (!own && (text(q, 'consignment') !== '' || text(q, 'staffUserId') !== '')) return false
   const bands = codesOf(q, 'priceTypeList')
   if (bands) {
     if (!inPriceBands(car, bands, q)) return false
@@ -118,12 +122,19 @@ function matchesFilter(car: CarRecord, q: Query, now: number): boolean {
   return true
 }
 
+/** On wholesale special now: flagged, and its time not run out. */
+function specialRunning(car: CarRecord, now: number): boolean {
+  if (car.showSpecialPrice !== 1) return false
+  if (!car.specialPriceEndTime) return true
+  return new Date(car.specialPriceEndTime.replace(/-/g, '/')).getTime() > now
+}
+
 /** The wholesale-special condition: on special now, or (`isEndSpecialPrice` 1) also an ended one. */
-function matchesSpecial(car: CarRecord, q: Query): boolean {
+function matchesSpecial(car: CarRecord, q: Query, now: number): boolean {
   const special = flagOf(q, 'specialPriceType')
   if (special === null) return true
-  if (!special) return car.showSpecialPrice !== 1
-  if (car.showSpecialPrice === 1) return true
+  if (!special) return !specialRunning(car, now)
+  if (specialRunning(car, now)) return true
   return flagOf(q, 'isEndSpecialPrice') === true && car.specialPrice !== null && car.specialPrice !== undefined
 }
 
@@ -162,8 +173,8 @@ function seesManagerPrices(viewer: DemoAccount | undefined): boolean {
 
 /** A list row as this viewer may receive it: another company's car carries no deal, and its
  *  alliance and fixed prices only to a dealer allowed to see them. */
-function rowFor(car: CarRecord, viewer: DemoAccount | undefined): Partial<CarListItemRecord> {
-  const row: Partial<CarListItemRecord> = toCarListItem(car)
+function rowFor(car: CarRecord, viewer: DemoAccount | undefined, now: number): Partial<CarListItemRecord> {
+  const row: Partial<CarListItemRecord> = { ...toCarListItem(car), specialPriceType: specialRunning(car, now) ? 1 : 0 }
   if (isDealer(viewer) && viewer.companyId === car.companyId) return row
   delete row.dealDate
   delete row.dealPrice
@@ -173,10 +184,10 @@ function rowFor(car: CarRecord, viewer: DemoAccount | undefined): Partial<CarLis
   return row
 }
 
-function page(q: Query, cars: CarRecord[], viewer: DemoAccount | undefined) {
+function page(q: Query, cars: CarRecord[], viewer: DemoAccount | undefined, now: number) {
   const num = Math.max(1, Math.floor(numberOf(q, 'page') ?? 1))
   const size = Math.min(100, Math.max(1, Math.floor(numberOf(q, 'size') ?? 10)))
-  const rows = cars.slice((num - 1) * size, num * size).map((c) => rowFor(c, viewer))
+  const rows = cars.slice((num - 1) * size, num * size).map((c) => rowFor(c, viewer, now))
   return ok(rows, { total: cars.length })
 }
 
@@ -204,10 +215,10 @@ export const handlers = [
         car.status < soldStatus &&
         scope(car) &&
         (square === null || (car.isSquare === 1) === square) &&
-        matchesSpecial(car, q) &&
-        matchesFilter(car, q, now),
+        matchesSpecial(car, q, now) &&
+        matchesFilter(car, q, now, viewer),
     )
-    return page(q, sorted(found, orderOf(q, sortOrders[0])), viewer)
+    return page(q, sorted(found, orderOf(q, sortOrders[0])), viewer, now)
   }),
 
   http.get('*/api/car-sold-list', ({ request }) => {
@@ -222,9 +233,9 @@ export const handlers = [
       (car) =>
         car.status === soldStatus &&
         car.companyId === viewer.companyId &&
-        matchesSpecial(car, q) &&
-        matchesFilter(car, q, now),
+        matchesSpecial(car, q, now) &&
+        matchesFilter(car, q, now, viewer),
     )
-    return page(q, sorted(found, orderOf(q, { field: 'dealDate', desc: true })), viewer)
+    return page(q, sorted(found, orderOf(q, { field: 'dealDate', desc: true })), viewer, now)
   }),
 ]

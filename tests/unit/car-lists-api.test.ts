@@ -122,6 +122,13 @@ describe('scopes', () => {
     expect((await list('/api/car-list', { page: 1, size: 10, companyId: 1 }, null)).code).toBe(401)
   })
 
+  it('the consignment and the salesperson of another company\'s car are never matched', async () => {
+    for (const fields of [{ consignment: 1 }, { consignment: 0 }, { staffUserId: 2004 }]) {
+      const { rows } = await everything('/api/car-list', { isSquare: 1, ...fields })
+      expect(rows.every((r) => car(r).companyId === 1)).toBe(true)
+    }
+  })
+
   it('the own specials include ended ones when asked', async () => {
     const { rows } = await everything('/api/car-list', { specialPriceType: true, companyId: 1, isEndSpecialPrice: 1 })
     const expected = carsTable().filter((c) => c.companyId === 1 && c.status < 7 && c.specialPrice !== null)

@@ -1,0 +1,168 @@
+import { test, expect, type Page, type Response } from '@playwright/test'
+import { openPage, relaunch, signIn, topPage, watchErrors } from './support'
+
+const stockPath = 'pages/carStorage/index'
+const isList = (r: Response) => new URL(r.url()).pathname === '/api/car-list'
+const listReply = (page: Page, check: (q: URLSearchParams) => boolean = () => true) =>
+  page.waitForResponse((r) => isList(r) && check(new URL(r.url()).searchParams))
+
+async function openStock(page: Page) {
+  await signIn(page, '13800000002')
+  await relaunch(page, '/pages/index/index')
+  const first = listReply(page)
+  await openPage(page, '/' + stockPath)
+  return (await (await first).json()) as { total: number; data: { id: number }[] }
+}
+
+test('a dealer pages through the company stock, filters it by a price band and a brand, and resets', async ({ page }) => {
+  const errors = watchErrors(page)
+  const first = await openStock(page)
+  const screen = page.locator(`[data-page="${stockPath}"]`)
+  const cards = screen.locator('[data-test="car-card"]')
+  const chips = screen.locator('[data-test="chip"]')
+
+  await expect(cards).toHaveCount(10)
+  await expect(screen.locator('[data-test="list-notice"]')).toHaveText(`已为您搜索出${first.total}台车`)
+  await expect(screen.locator('[data-test="list-notice"]')).toHaveCount(0, { timeout: 4000 })
+  expect(first.total).toBeGreaterThan(20)
+
+  // the next page comes as the list is scrolled to its end
+  const second = listReply(page, (q) => q.get('page') === '2')
+  await screen.locator('.page-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  expect((await (await second).json()).data).toHaveLength(10)
+  await expect(cards).toHaveCount(20)
+
+  // a price band
+  await screen.locator('[data-test="head-price"]').click()
+  await screen.locator('.filter-options__option', { hasText: '10-15万' }).click()
+  const banded = listReply(page, (q) => q.get('priceTypeList') === '3' && q.get('page') === '1')
+  await screen.locator('[data-test="price-panel"] .sell-filter__confirm').click()
+  const band = (await (await banded).json()) as { total: number; data: { id: number; brandInfo: { name: string } }[] }
+  await expect(chips).toHaveText(['10-15万'])
+  await expect(cards).toHaveCount(Math.min(band.total, 10))
+  await expect(screen.locator('[data-test="list-notice"]')).toHaveText(`已为您搜索出${band.total}台车`)
+  await expect(cards.first()).toHaveAttribute('data-id', String(band.data[0].id))
+
+  // a brand, through the brand picker: any series of it
+  const brandName = band.data[0].brandInfo.name
+  await screen.locator('[data-test="head-brand"]').click()
+  const picker = page.locator('[data-page="pages/brand/brand"]')
+  await expect(picker).toBeVisible()
+  const byBrand = listReply(page, (q) => q.get('brandId') !== '' && q.get('priceTypeList') === '3')
+  await picker.locator('[data-test="brand"]', { hasText: brandName }).first().click()
+  await picker.locator('[data-test="series-panel"] [data-test="any-series"]').click()
+  await expect(picker).toHaveCount(0)
+  const branded = (await (await byBrand).json()) as { total: number; data: { id: number; brandInfo: { name: string } }[] }
+  await expect(topPage(page)).toHaveAttribute('data-page', stockPath)
+  await expect(chips).toHaveText([brandName, '10-15万'])
+  expect(branded.total).toBeGreaterThan(0)
+  expect(branded.total).toBeLessThanOrEqual(band.total)
+  await expect(cards).toHaveCount(Math.min(branded.total, 10))
+  expect(branded.data.every((r) => r.brandInfo.name === brandName)).toBe(true)
+
+  // the chip row's reset: everything, the sort too
+  const reset = listReply(page, (q) => q.get('sort') === '' && q.get('brandId') === '' && q.get('priceTypeList') === '')
+  await screen.locator('[data-test="chips-reset"]').click()
+  expect((await (await reset).json()).total).toBe(first.total)
+  await expect(screen.locator('[data-test="chip-row"]')).toHaveCount(0)
+  await expect(screen.locator('[data-test="head-sort"]')).toHaveText('排序')
+  await expect(cards).toHaveCount(10)
+  expect(errors).toEqual([])
+})
+
+test('a car added through the car form heads the stock list without a reload', async ({ page }) => {
+  const errors = watchErrors(page)
+  await openStock(page)
+  const screen = page.locator(`[data-page="${stockPath}"]`)
+  await expect(screen.locator('[data-test="car-card"]')).toHaveCount(10)
+  const asked = { lists: 0 }
+  page.on('request', (r) => void (isList(r as unknown as Response) && asked.lists++))
+
+  await screen.locator('[data-test="go-add"]').click()
+  const form = page.locator('[data-page="pages/add-car/add-car"]')
+  const row = (label: string) => form.locator(`[data-row="${label}"]`)
+  await row('品牌车型').click()
+  const brand = page.locator('[data-page="pages/brand/brand"]')
+  await brand.locator('[data-test="brand"]', { hasText: '奥迪' }).click()
+  await brand.locator('[data-test="series-panel"] [data-test="series"]', { hasText: '奥迪Q5L' }).click()
+  await brand.locator('[data-test="style-panel"] [data-test="style"]', { hasText: '2021款 40 TFSI 时尚动感型' }).click()
+  await expect(brand).toHaveCount(0)
+  await row('上牌日期').click()
+  await page.locator('[data-picker="上牌日期"] .van-picker__confirm').click()
+  await row('表显里程').locator('input').fill('0.8')
+  await row('外观颜色').click()
+  const colours = page.locator('[data-page="pages/select-color/select-color"]')
+  await colours.locator('[data-test="option"]', { hasText: '红色' }).first().click()
+  await expect(colours).toHaveCount(0)
+  await row('联盟价').locator('input').fill('30.5')
+  await row('展厅标价').locator('input').fill('32.88')
+  const added = page.waitForResponse((r) => r.url().endsWith('/api/car-add'))
+  await form.locator('[data-test="save"]').click()
+  const car = (await (await added).json()).data as { id: number }
+  await expect(form).toHaveCount(0)
+
+  await expect(topPage(page)).toHaveAttribute('data-page', stockPath)
+  const head = screen.locator('[data-test="car-card"]').first()
+  await expect(head).toHaveAttribute('data-id', String(car.id))
+  await expect(head.locator('[data-test="card-title"]')).toHaveText('奥迪Q5L')
+  await expect(head.locator('[data-test="status-line"]')).toContainText('在厅')
+  await expect(head.locator('[data-test="showroom-price"]')).toHaveText('32.88万')
+  await expect(screen.locator('[data-test="car-card"]')).toHaveCount(11)
+  expect(asked.lists).toBe(0)
+  expect(errors).toEqual([])
+})
+
+test('the stock list stays smooth with 500 loaded rows', async ({ page }) => {
+  test.setTimeout(120_000)
+  const errors = watchErrors(page)
+  await signIn(page, '13800000002')
+  await relaunch(page, '/pages/index/index')
+  // a long stock: the company takes in cars through the API until it holds 500
+  const total = await page.evaluate(async () => {
+    const auth = { Authorization: 'Bearer ' + localStorage.getItem('token') }
+    const get = async (path: string) => (await (await fetch(path, { headers: auth })).json()).data
+    const [series] = await get('/api/car-model-all?brandId=1')
+    const [style] = await get('/api/car-style-all?carSeriesId=' + series.id)
+    const stock = async () => (await (await fetch('/api/car-list?page=1&size=1&companyId=1', { headers: auth })).json()).total as number
+    for (let n = await stock(); n < 500; n++) {
+      const body = { carStyleId: style.id, registerType: 0, mileage: 1000 + n, appearanceColor: 1 + (n % 12), showRoomPrice: 100000 + n * 100, unionPrice: 90000 }
+      const reply = await (await fetch('/api/car-add', { method: 'POST', headers: { ...auth, 'Content-Type': 'application/json' }, body: JSON.stringify(body) })).json()
+      if (reply.resCode !== 0) throw new Error(reply.resMsg)
+    }
+    return stock()
+  })
+  expect(total).toBe(500)
+
+  await openPage(page, '/' + stockPath)
+  const screen = page.locator(`[data-page="${stockPath}"]`)
+  const scroller = screen.locator('.page-scroll')
+  const cards = screen.locator('[data-test="car-card"]')
+  await expect(cards).toHaveCount(10)
+  // pages come one after another as the list is scrolled to its end
+  await expect(async () => {
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    expect(await cards.count()).toBe(500)
+  }).toPass({ timeout: 90_000, intervals: [100] })
+  await expect(screen.locator('.van-list__finished-text')).toHaveText('暂无更多数据')
+
+  // pictures load only as they near the screen, and off-screen cards are skipped by layout and paint
+  const looks = await cards.evaluateAll((els) => ({
+    lazy: els.every((el) => el.querySelector('img.car-card__picture')!.getAttribute('loading') === 'lazy'),
+    skipped: els.every((el) => getComputedStyle(el).contentVisibility === 'auto'),
+  }))
+  expect(looks).toEqual({ lazy: true, skipped: true })
+  // a scroll step over the long list takes well under a frame budget of a slow phone
+  const stepMs = await scroller.evaluate(async (el) => {
+    const times: number[] = []
+    for (let i = 0; i < 30; i++) {
+      const start = performance.now()
+      el.scrollBy(0, -900)
+      await new Promise(requestAnimationFrame)
+      times.push(performance.now() - start)
+    }
+    times.sort((a, b) => a - b)
+    return times[Math.floor(times.length / 2)]
+  })
+  expect(stepMs).toBeLessThan(50)
+  expect(errors).toEqual([])
+})
