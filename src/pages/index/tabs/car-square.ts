@@ -1,0 +1,99 @@
+// The car square tab without its screen: the two sides it lists, the shared list link, and where its
+// fixed rows and its list sit.
+import { globalConfig } from '@/common/js/config'
+import type { CompanyRecord, StaffRecord } from '@/common/js/types'
+import { px2upx, systemInfo, type SystemInfo } from '@/common/js/system-info'
+import { barsPx, headerOffset, noticeOffset, switchRowPx } from '@/components/paged-list/contract'
+import { shareLinkData, sharePath, type ShareFilterRecord } from '@/components/mix-share-wx/payload'
+
+/** 0 the car square, 1 the own company's stock. */
+export type SquareSide = 0 | 1
+
+export interface SideSpec {
+  side: SquareSide
+  /** the switch button's text */
+  text: string
+  /** the `CarList` kind */
+  kind: number
+  /** the sell filter's `type` (its brand picker's scope) */
+  filterType: number
+  /** the sell filter offers the special-price choice */
+  showSpecialPrice: boolean
+}
+
+const kinds = globalConfig.carConfig
+
+export const squareSides: readonly SideSpec[] = [
+  { side: 0, text: '车源广场', kind: kinds.carSquare, filterType: 1, showSpecialPrice: false },
+  { side: 1, text: '公司车辆', kind: kinds.companyCar, filterType: 3, showSpecialPrice: true },
+]
+
+export const sideSpec = (side: SquareSide): SideSpec => squareSides[side]
+
+/** The side's own fields, sent after the filter's (they win) and shared with the list. */
+export function sideExtras(side: SquareSide, staff: Pick<StaffRecord, 'companyId'>): ShareFilterRecord {
+  return side === 0 ? { isSquare: 1, specialPriceType: false } : { companyId: staff.companyId }
+}
+
+/** The title of a shared car list: who recommends how many cars (the count empty before the first page). */
+export function listShareTitle(signedIn: boolean, staffName: string | undefined, total: number | ''): string {
+  const who = signedIn ? (staffName ?? '') : globalConfig.appName
+  return `${who}为您推荐了${total}台好车，杜绝事故，品质优选——${globalConfig.appName}`
+}
+
+/** The shared list page's path: the sharer, the own company and the filter followed by the list's own fields. */
+export function listSharePath(
+  staff: StaffRecord,
+  companyInfo: CompanyRecord,
+  filter: Record<string, unknown>,
+  extras: ShareFilterRecord,
+): string {
+  const record = shareLinkData(staff, { filter: { ...(filter as ShareFilterRecord), ...extras }, companyInfo })
+  return sharePath('pages/share-list/share-list', record)
+}
+
+/** The home container's floating bar: 110 design units high, 8 px above the bottom safe area. */
+const homeBarUnits = 110
+const homeBarGapPx = 8
+/** Room the home tabs leave below their lists, px above the bottom safe area. */
+export const tabBottomRoomPx = 70
+
+/**
+ * Space below a home tab's list, design units: 70 px above the bottom safe area, and never less than
+ * the floating bar takes (a bar sized in design units outgrows 70 px on screens wider than 422 px).
+ */
+export function tabListBottom(info: Pick<SystemInfo, 'safeAreaInsets'> = systemInfo): number {
+  const inset = info.safeAreaInsets.bottom
+  return Math.max(px2upx(inset + tabBottomRoomPx), homeBarUnits + px2upx(inset + homeBarGapPx))
+}
+
+export interface HomeListOffsets {
+  /** the filter bar's top, px */
+  filterTop: number
+  /** the switch row's top and height, design units (a tab without the row: where it would start, 0) */
+  switchTop: number
+  switchHeight: number
+  /** the list's top and bottom space, design units */
+  listTop: number
+  listBottom: number
+  /** the found-count notice's top, design units */
+  noticeTop: number
+}
+
+/**
+ * Where the rows of a home list tab sit: the filter bar under the bars, then (on the car square) the
+ * 75 px switch row, then the list. The row and the list are turned into design units by the same
+ * conversion, so that the row meets the list on every screen width.
+ */
+export function homeListOffsets(chips: boolean, switchRow: boolean): HomeListOffsets {
+  return {
+    filterTop: barsPx(),
+    switchTop: headerOffset({ filterBar: true, chips }),
+    switchHeight: switchRow ? px2upx(switchRowPx) : 0,
+    listTop: headerOffset({ filterBar: true, switchRow, chips }),
+    listBottom: tabListBottom(),
+    noticeTop: noticeOffset(chips),
+  }
+}
+
+export const squareOffsets = (chips: boolean): HomeListOffsets => homeListOffsets(chips, true)
