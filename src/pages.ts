@@ -146,8 +146,6 @@ export const notYetAvailable: readonly string[] = [
   'pages/maintenance-list/maintenance-list',
   'pages/middle-list/middle-list',
   'tab:mainPage',
-  'tab:carSquare',
-  'tab:specialPrice',
   'tab:Demand',
 ]
 
