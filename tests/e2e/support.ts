@@ -1,5 +1,5 @@
 // Shared steps of the end-to-end journeys.
-import { expect, type Page } from '@playwright/test'
+import { expect, type Locator, type Page } from '@playwright/test'
 
 /** Collects the page's console errors and uncaught exceptions. */
 export function watchErrors(page: Page): string[] {
@@ -79,4 +79,33 @@ export async function png(page: Page, name: string, color: string) {
     return canvas.toDataURL('image/png')
   }, color)
   return { name, mimeType: 'image/png', buffer: Buffer.from(dataUrl.split(',')[1], 'base64') }
+}
+
+/**
+ * Fills the rows a new car needs on the car form shown in `form`: brand, series and style through
+ * the brand picker, the first registration month as the picker offers it, the mileage (units of
+ * 10,000 km), the exterior colour through the colour picker, and the alliance and showroom prices
+ * (units of 10,000 yuan).
+ */
+export async function fillNewCar(
+  page: Page,
+  form: Locator,
+  car: { brand: string; series: string; style: string; mileage: string; colour: string; unionPrice: string; showRoomPrice: string },
+): Promise<void> {
+  const row = (label: string) => form.locator(`[data-row="${label}"]`)
+  await row('品牌车型').click()
+  const brand = page.locator('[data-page="pages/brand/brand"]')
+  await brand.locator('[data-test="brand"]', { hasText: car.brand }).click()
+  await brand.locator('[data-test="series-panel"] [data-test="series"]', { hasText: car.series }).click()
+  await brand.locator('[data-test="style-panel"] [data-test="style"]', { hasText: car.style }).click()
+  await expect(brand).toHaveCount(0)
+  await row('上牌日期').click()
+  await page.locator('[data-picker="上牌日期"] .van-picker__confirm').click()
+  await row('表显里程').locator('input').fill(car.mileage)
+  await row('外观颜色').click()
+  const colours = page.locator('[data-page="pages/select-color/select-color"]')
+  await colours.locator('[data-test="option"]', { hasText: car.colour }).first().click()
+  await expect(colours).toHaveCount(0)
+  await row('联盟价').locator('input').fill(car.unionPrice)
+  await row('展厅标价').locator('input').fill(car.showRoomPrice)
 }
