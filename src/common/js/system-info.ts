@@ -26,6 +26,9 @@ export function publishSystemInfo(info: PlatformSystemInfo): SystemInfo {
   return Object.assign(systemInfo, info, { navigationBarHeight: 44, custom: { height: 36, width: 88 } })
 }
 
+/** A length in design units as a CSS value (for styles bound in templates). */
+export const rpx = (units: number): string => `calc(var(--rpx) * ${units})`
+
 /** Design units (750 across) to px on this screen. */
 export function upx2px(units: number): number {
   return (units * systemInfo.windowWidth) / 750

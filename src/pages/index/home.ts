@@ -1,6 +1,10 @@
 // The home container's back key, as a small state machine the page drives.
 import { msg } from '@/common/js/util'
 
+/** The floating bottom bar: its height in design units and its gap above the bottom safe area, px. */
+export const homeBarUnits = 110
+export const homeBarGapPx = 8
+
 export const exitWindowMs = 3000
 export const exitHint = '再按一次退出应用'
 

@@ -1,5 +1,6 @@
 // The car square tab without its screen: the two sides it lists, the shared list link, and where its
 // fixed rows and its list sit.
+import { homeBarGapPx, homeBarUnits } from '../home'
 import { globalConfig } from '@/common/js/config'
 import type { CompanyRecord, StaffRecord } from '@/common/js/types'
 import { px2upx, systemInfo, type SystemInfo } from '@/common/js/system-info'
@@ -52,9 +53,6 @@ export function listSharePath(
   return sharePath('pages/share-list/share-list', record)
 }
 
-/** The home container's floating bar: 110 design units high, 8 px above the bottom safe area. */
-const homeBarUnits = 110
-const homeBarGapPx = 8
 /** Room the home tabs leave below their lists, px above the bottom safe area. */
 export const tabBottomRoomPx = 70
 
