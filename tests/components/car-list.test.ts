@@ -99,9 +99,10 @@ describe('cards', () => {
 
   it('every picture of a long list loads lazily', async () => {
     const { wrapper, rows, cards } = owner(9)
-    rows.value = Array.from({ length: 500 }, (_, i) => row(i + 1))
+    // long enough to run far below the screen (the 500-row stock list is timed end to end)
+    rows.value = Array.from({ length: 120 }, (_, i) => row(i + 1))
     await nextTick()
-    expect(cards()).toHaveLength(500)
+    expect(cards()).toHaveLength(120)
     const pictures = wrapper.element.querySelectorAll('.car-card__picture')
     expect([...pictures].every((img) => img.getAttribute('loading') === 'lazy')).toBe(true)
   })
