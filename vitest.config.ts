@@ -10,6 +10,8 @@ export default defineConfig((env) =>
       include: ['tests/unit/**/*.test.ts', 'tests/components/**/*.test.ts'],
       setupFiles: ['tests/setup.ts'],
       restoreMocks: true,
+      // component tests load pages as lazy chunks; on a busy machine a few take several seconds
+      testTimeout: 15_000,
       pool: 'threads',
       // the control kit imports its stylesheets from its modules
       server: { deps: { inline: ['vant'] } },
