@@ -1,8 +1,12 @@
 import { defineConfig } from '@playwright/test'
 // @ts-expect-error plain JavaScript helper shared with the test script
-import { findChromium } from './scripts/chromium.mjs'
+import { findChromium, installHint } from './scripts/chromium.mjs'
 
 // a second run beside the first can take its own port and build folder
+const chromium = findChromium() as string | null
+// never let the runner fall back to a browser of its own (it would ask to download one)
+if (!chromium) throw new Error(installHint)
+
 const port = Number(process.env.E2E_PORT || 4173)
 const outDir = process.env.E2E_DIST || 'dist'
 
@@ -22,7 +26,7 @@ export default defineConfig({
     serviceWorkers: 'allow',
     trace: 'off',
     launchOptions: {
-      executablePath: (findChromium() as string | null) ?? undefined,
+      executablePath: chromium,
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
   },

@@ -57,7 +57,9 @@ export function entryBudget(budget: EntryBudget): Plugin {
       }
       // the demo API is an entry of its own and does not count
       chunks.filter((c) => c.isEntry && !c.facadeModuleId?.includes('/mock/')).forEach(visit)
-      chunks.filter((c) => c.facadeModuleId?.endsWith(budget.firstPage)).forEach(visit)
+      const firstPage = chunks.filter((c) => c.facadeModuleId?.endsWith(budget.firstPage))
+      if (!firstPage.length) this.error(`entry budget: no chunk is the first page ${budget.firstPage}`)
+      firstPage.forEach(visit)
       const gz = (s: string | Uint8Array) => gzipSync(s).length / 1024
       let js = 0
       const css = new Set<string>()

@@ -2,18 +2,23 @@
 import { accessSync, constants } from 'node:fs'
 import path from 'node:path'
 
+const runnable = (file) => {
+  try {
+    accessSync(file, constants.X_OK)
+    return true
+  } catch {
+    return false
+  }
+}
+
+/** The Chromium binary, or null; a CHROMIUM_PATH that does not point at a runnable file counts as none. */
 export function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  if (process.env.CHROMIUM_PATH) return runnable(process.env.CHROMIUM_PATH) ? process.env.CHROMIUM_PATH : null
   const names = ['chromium', 'chromium-browser', 'google-chrome-stable', 'google-chrome']
   for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
     for (const name of names) {
       const file = path.join(dir, name)
-      try {
-        accessSync(file, constants.X_OK)
-        return file
-      } catch {
-        // not here
-      }
+      if (runnable(file)) return file
     }
   }
   return null

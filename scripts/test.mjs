@@ -1,11 +1,15 @@
 // The README's test command: type check, unit and component tests, the build with its budget,
-// then the end-to-end tests in Chromium. Ends with the line "N passed, N failed".
+// then the end-to-end tests in Chromium. Ends with the line "N passed, N failed"; any failure of any
+// step (a test, a file that does not load, an error outside tests, the budget) fails the run.
 import { spawnSync } from 'node:child_process'
 import { existsSync, readFileSync, rmSync } from 'node:fs'
 import { findChromium, installHint } from './chromium.mjs'
 
-const run = (cmd, args, env = {}) =>
-  spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } }).status === 0
+// the budget check is never switched off here, whatever the environment says
+const { BUDGET_REPORT_ONLY: _ignored, ...baseEnv } = process.env
+
+const run = (cmd, args, env = {}) => spawnSync(cmd, args, { stdio: 'inherit', env: { ...baseEnv, ...env } }).status === 0
+const readJson = (file) => (existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : null)
 
 let passed = 0
 let failed = 0
@@ -16,12 +20,16 @@ if (!run('npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'])) problems.push('
 
 console.log('\n== unit and component tests')
 rmSync('.vitest-results.json', { force: true })
-run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile=.vitest-results.json'])
-if (existsSync('.vitest-results.json')) {
-  const r = JSON.parse(readFileSync('.vitest-results.json', 'utf8'))
-  passed += r.numPassedTests
-  failed += r.numFailedTests
-  if (r.numFailedTestSuites && !r.numFailedTests) problems.push(`${r.numFailedTestSuites} test files failed to run`)
+const unitOk = run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile=.vitest-results.json'])
+const unit = readJson('.vitest-results.json')
+if (unit) {
+  passed += unit.numPassedTests
+  failed += unit.numFailedTests
+  // a file that fails to load has no test results of its own: it counts as one failure
+  const unloaded = unit.testResults.filter((f) => f.status === 'failed' && !f.assertionResults?.length)
+  failed += unloaded.length
+  for (const f of unloaded) problems.push(`test file did not run: ${f.name}`)
+  if (!unitOk && !unit.numFailedTests && !unloaded.length) problems.push('vitest reported errors outside the tests')
 } else problems.push('vitest produced no results')
 
 console.log('\n== build (with the entry budget)')
@@ -33,11 +41,17 @@ const chromium = findChromium()
 if (!chromium) problems.push(installHint)
 else if (built) {
   rmSync('.e2e-results.json', { force: true })
-  run('npx', ['playwright', 'test'], { CHROMIUM_PATH: chromium })
-  if (existsSync('.e2e-results.json')) {
-    const s = JSON.parse(readFileSync('.e2e-results.json', 'utf8')).stats
-    passed += s.expected + (s.flaky ?? 0)
-    failed += s.unexpected
+  const e2eOk = run('npx', ['playwright', 'test'], { CHROMIUM_PATH: chromium })
+  const e2e = readJson('.e2e-results.json')
+  if (e2e) {
+    passed += e2e.stats.expected + (e2e.stats.flaky ?? 0)
+    failed += e2e.stats.unexpected
+    // a spec that does not load, or a web server that does not start, runs no test but is an error
+    for (const err of e2e.errors ?? []) {
+      failed += 1
+      problems.push(`end-to-end error: ${String(err.message ?? err).split('\n')[0]}`)
+    }
+    if (!e2eOk && !e2e.stats.unexpected && !e2e.errors?.length) problems.push('playwright failed')
   } else problems.push('playwright produced no results')
 }
 
