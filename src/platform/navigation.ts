@@ -236,11 +236,16 @@ export function reLaunch(opts: { url: string }): Promise<void> {
   })
 }
 
-/** Closes pages from the top (dropped, like `redirectTo`, when the page on top when asked was replaced). */
-export function navigateBack(opts: { delta?: number } = {}): Promise<void> {
+/**
+ * Closes pages from the top (dropped, like `redirectTo`, when the page on top when asked was
+ * replaced). With `page`, it goes back from that page only while that page is on
+ * top: a page's delayed go-back never closes a page opened over it meanwhile.
+ */
+export function navigateBack(opts: { delta?: number; page?: PageEntry | null } = {}): Promise<void> {
   const origin = currentPage()
   return serial(async () => {
     if (superseded(origin)) return
+    if (opts.page && (opts.page.closed || currentPage() !== opts.page)) return
     const n = Math.min(Math.max(1, opts.delta ?? 1), stack.length - 1)
     if (n < 1) return
     for (const e of stack.splice(stack.length - n, n).reverse()) close(e, 'back')

@@ -130,8 +130,10 @@ const quiet = () => undefined
 export const sessionActions: ActionTree<RootState, RootState> = {
   async getUserInfo({ commit, dispatch, state }, opts: { getMessage?: boolean; getCompanyInfo?: boolean } = {}) {
     if (!isLogin({ nav: false })) return
+    const asked = platform.getStorageSync('token')
     const res = await request<SessionUserRecord>('/api/user-info').catch(quiet)
-    if (!res) return
+    // a reply for a session that has ended (or changed) meanwhile is dropped
+    if (!res || platform.getStorageSync('token') !== asked) return
     const user = { ...(res.data ?? {}) }
     // a refresh that carries no token keeps the session it refreshes
     if (!user.token) user.token = state.token || platform.getStorageSync('token')

@@ -99,14 +99,16 @@ describe('checks before sending, first failure only', () => {
     expect(sent).toEqual([])
   })
 
-  it('a code sign-in before any code was sent goes nowhere and asks for a code first', async () => {
+  it('a code sign-in before any code was sent goes out with an empty token; the server refuses it', async () => {
     await openLogin({ phone: '13800000002', agreement: true })
     await tap('tab-code')
     await type('code', '1234')
     expect(button().disabled).toBe(false)
     await confirm()
-    expect(toasts).toEqual(['请先获取验证码'])
-    expect(sentTo('/api/login-message')).toEqual([])
+    await vi.waitFor(() => expect(toasts).toEqual(['请先获取验证码']))
+    expect(await Promise.all(sentTo('/api/login-message').map((s) => s.body))).toEqual([
+      { phone: '13800000002', verifiedCodeToken: '', verifiedCode: '1234' },
+    ])
     expect(button().classList.contains('mix-button--busy')).toBe(false)
   })
 
@@ -147,10 +149,12 @@ const roleReply = (role: unknown) =>
   )
 
 describe('who signs in', () => {
-  it('a dealer (role 1) is kept, the company asked for, and the page replaced by a new home container', async () => {
+  it('a dealer (role 1) is kept, the company asked for, and the client starts again on a new home container', async () => {
     await openLogin({ phone: '13800000002', password: 'demo1234', agreement: true })
+    const signedOutHome = stack[0]
     await confirm()
-    await vi.waitFor(() => expect(paths()).toEqual(['pages/index/index', 'pages/index/index']))
+    await vi.waitFor(() => expect(paths()).toEqual(['pages/index/index']))
+    expect(stack[0]).not.toBe(signedOutHome)
     expect(await sentTo('/api/login-password')[0].body).toEqual({ phone: '13800000002', password: 'demo1234' })
     expect(store.state.role).toBe('1')
     expect(store.state.staff).toMatchObject({ userId: 1002, companyId: 1, companyStatus: 2 })
@@ -162,7 +166,7 @@ describe('who signs in', () => {
     expect(el().querySelector('.home__button--on')!.getAttribute('data-tab')).toBe('0')
     platform.pressBack()
     await settle()
-    expect(paths()).toEqual(['pages/index/index', 'pages/index/index'])
+    expect(paths()).toEqual(['pages/index/index'])
   })
 
   it.each([

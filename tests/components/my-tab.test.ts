@@ -5,6 +5,8 @@ import { mountHost, settle, type Host } from '../support/client'
 import { platform, replacePlatform } from '@/platform'
 import store from '@/store'
 import { daysText } from '@/pages/index/tabs/my'
+import { stack } from '@/platform/navigation'
+import { resetUtilState } from '@/common/js/util'
 
 let host: Host
 let opened: string[]
@@ -86,9 +88,22 @@ describe('the My tab', () => {
     const my = el()
     for (const sel of ['[data-test="grid-0"]', '[data-test="bell"]', '[data-test="user-card"]', '[data-test="settings"]']) {
       my.querySelector<HTMLElement>(sel)!.click()
+      await vi.waitFor(() => expect(host.top().path).toBe('pages/auth/login'), { timeout: 5000 })
+      await platform.navigateBack()
+      await settle()
+      resetUtilState() // the next tap comes later than the navigation window
     }
-    await settle()
     expect(opened.slice(1)).toEqual(Array(4).fill('/pages/auth/login'))
+  })
+
+  it('a double tap while signed out opens one sign-in page', async () => {
+    await openMyTab()
+    const card = el().querySelector<HTMLElement>('[data-test="user-card"]')!
+    card.click()
+    card.click()
+    await vi.waitFor(() => expect(host.top().path).toBe('pages/auth/login'), { timeout: 5000 })
+    await settle()
+    expect(stack.map((e) => e.path)).toEqual(['pages/index/index', 'pages/auth/login'])
   })
 
   it('refreshes the user every time it is built', async () => {
@@ -96,10 +111,14 @@ describe('the My tab', () => {
     const userInfoAsks = () => asked.filter((p) => p === '/api/user-info').length
     await openMyTab()
     await vi.waitFor(() => expect(userInfoAsks()).toBe(1), { timeout: 5000 })
+    await settle()
+    expect(userInfoAsks()).toBe(1)
     el().querySelector<HTMLElement>('[data-tab="1"]')!.click()
     await settle()
     el().querySelector<HTMLElement>('[data-tab="4"]')!.click()
     await vi.waitFor(() => expect(userInfoAsks()).toBe(2), { timeout: 5000 })
+    await settle()
+    expect(userInfoAsks()).toBe(2)
   })
 
   it('a car-square message from the bell lands on the car-square tab', async () => {

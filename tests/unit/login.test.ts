@@ -21,7 +21,7 @@ describe('loginFailure: the first failing check', () => {
     ['a number with a space', { username: '1380000000 ' }, '请输入正确的手机号码'],
     ['no password', { pwd: '' }, '请输入密码'],
     ['code tab: no code, no token', { pwdLogin: false }, '请输入验证码'],
-    ['code tab: a code but no code sent', { pwdLogin: false, code: '1234' }, '请先获取验证码'],
+    ['code tab: a code but no code sent goes out (with an empty token)', { pwdLogin: false, code: '1234' }, null],
     ['code tab: an empty password does not matter', { pwdLogin: false, pwd: '', code: '1', verifiedCodeToken: 't' }, null],
     ['password tab: a missing token does not matter', {}, null],
   ])('%s', (_n, over, expected) => {

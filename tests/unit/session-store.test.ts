@@ -182,3 +182,37 @@ describe('caches', () => {
     expect(store.state.carDetail[5].status).toBe(6)
   })
 })
+
+describe('a session that ends while a request is out', () => {
+  it('a late user-info reply does not bring the signed-out user back', async () => {
+    platform.setStorageSync('token', 'tok')
+    let answer!: () => void
+    server.use(
+      http.get('*/api/user-info', async () => {
+        await new Promise<void>((r) => (answer = r))
+        return HttpResponse.json({ resCode: 0, data: { token: 'tok', role: 1, staff: { name: '李' }, companyId: 1 } })
+      }),
+    )
+    replacePlatform({ showToast: () => {}, reLaunch: async () => {} })
+    const refresh = store.dispatch('getUserInfo')
+    await vi.waitFor(() => expect(answer).toBeTypeOf('function'))
+    logout()
+    answer()
+    await refresh
+    expect(store.state.staff).toEqual({})
+    expect(platform.getStorageSync('staff')).toBe('')
+  })
+
+  it('several taken-over replies relaunch the client once', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    const relaunch = vi.fn(async () => {})
+    replacePlatform({ showToast: () => {}, reLaunch: relaunch })
+    logout()
+    logout()
+    vi.advanceTimersByTime(500)
+    expect(relaunch).toHaveBeenCalledTimes(1)
+    logout()
+    vi.advanceTimersByTime(500)
+    expect(relaunch).toHaveBeenCalledTimes(2)
+  })
+})

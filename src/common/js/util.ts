@@ -69,25 +69,39 @@ export function msg(text: string): void {
   platform.showToast({ title: text, icon: 'none' })
 }
 
-const siteWindows = new Map<unknown, number>()
+interface OpenWindow {
+  at: number
+  ms: number
+}
+
+// windows of sites that are objects (a page, a list) go with their object; named sites are
+// forgotten once their window has passed
+let objectWindows = new WeakMap<object, OpenWindow>()
+const namedWindows = new Map<string, OpenWindow>()
 
 /**
  * Runs the action at once unless the window that an earlier run at the same site opened is still
- * open, in which case the action is dropped. Each call site names (or owns) its window, so one
- * site's window never drops another site's call.
+ * open, in which case the action is dropped. Each call site names (a text) or owns (an object) its
+ * window, so one site's window never drops another site's call.
  */
-export function throttle(action: () => void, windowMs: number, site: unknown = action): boolean {
+export function throttle(action: () => void, windowMs: number, site: string | object): boolean {
   const now = Date.now()
-  const openedAt = siteWindows.get(site)
-  if (openedAt !== undefined && now - openedAt < windowMs) return false
-  siteWindows.set(site, now)
+  for (const [name, w] of namedWindows) if (now - w.at >= w.ms) namedWindows.delete(name)
+  const open = typeof site === 'string' ? namedWindows.get(site) : objectWindows.get(site)
+  if (open && now - open.at < open.ms) return false
+  const w = { at: now, ms: windowMs }
+  if (typeof site === 'string') namedWindows.set(site, w)
+  else objectWindows.set(site, w)
   action()
   return true
 }
 
-/** Forgets every open window (tests). */
-export function resetThrottles(): void {
-  siteWindows.clear()
+/** Forgets every open throttle window and a pending sign-out relaunch (tests). */
+export function resetUtilState(): void {
+  namedWindows.clear()
+  objectWindows = new WeakMap()
+  clearTimeout(relaunchTimer)
+  relaunchTimer = undefined
 }
 
 const pad = (n: number) => String(n).padStart(2, '0')
@@ -109,8 +123,19 @@ export function date(format: string, time: number | Date = Date.now()): string {
 /** The sign-in gate: true with a stored token; else opens the sign-in page unless `nav` is false. */
 export function isLogin(opts: { nav?: boolean } = {}): boolean {
   if (platform.getStorageSync('token')) return true
-  if (opts.nav !== false) void platform.navigateTo({ url: '/pages/auth/login' })
+  if (opts.nav !== false && platform.getCurrentPages().at(-1)?.path !== signInPath) {
+    // shares navTo's window: a double tap opens one sign-in page
+    throttle(() => void platform.navigateTo({ url: '/' + signInPath }).catch(navigationFailed), 300, 'navTo')
+  }
   return false
+}
+
+const signInPath = 'pages/auth/login'
+
+/** A page that could not be opened (its code failed to load): said once, never left unhandled. */
+export function navigationFailed(e: unknown): void {
+  console.warn('page not opened', e)
+  msg('页面打开失败，请检查网络后重试')
 }
 
 export const sessionStorageKeys = ['token', 'staff', 'customer', 'role'] as const
@@ -120,8 +145,15 @@ export function logout(): void {
   store.commit('setUserInfo', {})
   for (const key of sessionStorageKeys) platform.removeStorageSync(key)
   msg('已退出登录')
-  setTimeout(() => void platform.reLaunch({ url: '/pages/index/index' }), 500)
+  // several replies of a taken-over session sign out once: one relaunch
+  if (relaunchTimer !== undefined) return
+  relaunchTimer = setTimeout(() => {
+    relaunchTimer = undefined
+    void platform.reLaunch({ url: '/pages/index/index' })
+  }, 500)
 }
+
+let relaunchTimer: ReturnType<typeof setTimeout> | undefined
 
 const util = { checkStr, isValidPhoneNumber, getPhone, stringToTime, array2Map, msg, throttle, date, isLogin, logout, uploadImage }
 export type Util = typeof util

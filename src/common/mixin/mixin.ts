@@ -4,7 +4,7 @@ import { defineComponent, type ComponentPublicInstance } from 'vue'
 import { platform, navigateBackOr } from '@/platform'
 import { attachPage, EventChannel, pageKey, type EventHandlers, type PageEntry } from '@/platform/navigation'
 import { request, type HttpMethod } from '@/common/js/request'
-import { throttle } from '@/common/js/util'
+import { navigationFailed, throttle } from '@/common/js/util'
 import store from '@/store'
 import type { ApiReplyRecord, PictureRecord } from '@/common/js/types'
 import { uploadOss } from '@/common/js/oss'
@@ -92,7 +92,9 @@ export default defineComponent({
       throttle(
         () => {
           if (!url) return
-          void platform.navigateTo({ url: navTarget(url, options, store.getters.hasLogin), events: options.events })
+          platform
+            .navigateTo({ url: navTarget(url, options, store.getters.hasLogin), events: options.events })
+            .catch(navigationFailed)
         },
         navThrottleMs,
         'navTo',

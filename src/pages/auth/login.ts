@@ -10,8 +10,6 @@ export const loginTexts = {
   phone: '请输入正确的手机号码',
   password: '请输入密码',
   code: '请输入验证码',
-  /** a code sign-in needs the token of a code that was sent */
-  noCodeSent: '请先获取验证码',
   dealerOnly: 'app仅商家可以登录',
 } as const
 
@@ -35,9 +33,8 @@ export function loginFailure(f: LoginForm): string | null {
   if (!f.agreement) return loginTexts.agreement
   if (!checkStr(f.username, 'mobile')) return loginTexts.phone
   if (f.pwdLogin) return f.pwd ? null : loginTexts.password
-  if (!f.code) return loginTexts.code
-  if (!f.verifiedCodeToken) return loginTexts.noCodeSent
-  return null
+  // the code's token is not checked here: before any code was sent it goes out empty
+  return f.code ? null : loginTexts.code
 }
 
 export interface LoginRequest {
