@@ -10,6 +10,14 @@ export function localPathOf(file: Blob): string {
   return path
 }
 
+/** Lets go of picked photos that nothing shows any more (other addresses are left alone). */
+export function releasePhotos(paths: readonly string[]): void {
+  for (const path of paths) {
+    if (!picked.delete(path)) continue
+    URL.revokeObjectURL(path)
+  }
+}
+
 /** The file behind a local path: a picked photo, a saved app file, or any address the page may fetch. */
 export async function fileOfPath(path: string): Promise<Blob | null> {
   const known = picked.get(path)

@@ -38,6 +38,7 @@ const browser = {
 
   share: share.shareToChat,
 
+  releasePhotos: files.releasePhotos,
   saveFile: files.saveFile,
   readSavedFile: files.readSavedFile,
 

@@ -157,4 +157,20 @@ describe('the photos page', () => {
     expect(chooseImage).toHaveBeenCalledTimes(picks)
     expect(shown()).toHaveLength(1 + picks)
   })
+
+  it.each([
+    ['confirmed: the photo deleted here is let go, the kept ones are not', true, ['blob:gone']],
+    ['left without 确认: the photos added here are let go', false, ['blob:gone', 'blob:kept']],
+  ])('%s', async (_n, confirm, released) => {
+    await openPhotos('0')
+    const releasePhotos = vi.fn()
+    replacePlatform({ releasePhotos, chooseImage: async () => ({ tempFilePaths: ['blob:gone', 'blob:kept'] }), showActionSheet: async () => 0 })
+    await click(el().querySelector('[data-test="drag-add"]'))
+    await click(cellShowing('blob:gone').querySelector('[data-test="drag-del"]'))
+    if (confirm) await click(el().querySelector('[data-test="confirm"]'))
+    else await platform.navigateBack()
+    await settle()
+    expect(releasePhotos).toHaveBeenCalledTimes(1)
+    expect([...releasePhotos.mock.calls[0][0]].sort()).toEqual(released)
+  })
 })
