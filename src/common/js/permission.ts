@@ -23,7 +23,8 @@ export const permissionTexts = {
  */
 export async function withPermission(kind: keyof typeof permissionTexts, action: () => void): Promise<void> {
   if (systemInfo.platform !== 'android') return action()
-  const answer = await (kind === 'photo' ? checkPhotoPermission() : checkCallPhonePermission())
+  // a check that cannot be answered counts as an answer the screen does not act on
+  const answer = await (kind === 'photo' ? checkPhotoPermission() : checkCallPhonePermission()).catch(() => null)
   if (answer === 1 || answer === 0) return action()
   if (answer !== -1) return
   const res = await platform.showModal({ title: '提示', content: permissionTexts[kind], confirmText: '确认', cancelText: '取消' })
