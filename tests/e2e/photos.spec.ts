@@ -39,7 +39,9 @@ test('photos are added through the file chooser, dragged into order with the mou
   const to = (await screen.locator('[data-test="drag-cell"]').nth(0).boundingBox())!
   await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2)
   await page.mouse.down()
-  await page.waitForTimeout(250)
+  // the held photo lifts (grows) once the press has lasted long enough
+  const held = screen.locator('[data-test="drag-cell"]').nth(1).locator('.drag-sort__body')
+  await expect.poll(() => held.evaluate((el) => (el as HTMLElement).style.transform)).not.toBe('scale(1)')
   await page.mouse.move(to.x + to.width / 2, to.y + to.height / 2, { steps: 12 })
   await page.mouse.up()
   await expect.poll(() => shownOrder(page)).toEqual([second, first])
