@@ -1,7 +1,7 @@
 // The share sheet and the floating share button: what is shared to which scene, when the sheet
 // asks to close, the sign-in gate on the button and its docking after a drag.
 import { describe, it, expect, vi, afterEach } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { clientPlugin } from '@/plugin'
 import { platform, replacePlatform } from '@/platform'
@@ -21,6 +21,9 @@ function recordShares(): ShareRequest[] {
 function mountSheet(props: Record<string, unknown>) {
   return mount(MixShareWx, { props: { show: true, ...props }, global: { plugins: [clientPlugin] }, attachTo: document.body })
 }
+
+// every sheet and button mounted here goes after its test, so none keeps watching the store
+enableAutoUnmount(afterEach)
 
 afterEach(() => {
   document.body.innerHTML = ''
