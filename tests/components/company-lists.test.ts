@@ -10,6 +10,7 @@ import { platform, replacePlatform } from '@/platform'
 import { callHook } from '@/platform/navigation'
 import store from '@/store'
 import type { PagedListController } from '@/components/paged-list/controller'
+import type { PagedListMethods } from '@/components/paged-list/contract'
 
 let host: Host
 let asked: URL[]
@@ -240,6 +241,35 @@ describe('the list contract\'s faults', () => {
     expect(cards()).toHaveLength(ownStock().length)
   })
 
+  it('a car deleted or added while the list shows stays so when the next page comes', async () => {
+    signIn()
+    let releasePage2!: () => void
+    const page2 = new Promise<void>((r) => (releasePage2 = r))
+    server.use(
+      http.get('*/api/car-list', async ({ request }) => {
+        if (new URL(request.url).searchParams.get('page') === '2') await page2
+        return undefined
+      }),
+    )
+    await host.open('/pages/carStorage/index')
+    await vi.waitFor(() => expect(pagesAsked()).toEqual([1, 2]))
+    await settle()
+    expect(cards()).toHaveLength(10)
+    // the detail page deleted a shown car; the car form added one
+    const gone = cardIds()[3]
+    store.commit('deleteCar', gone)
+    store.commit('addCar', { id: 900001, companyId: 1, status: 1, brandInfo: { name: '新车' }, isSquare: 0, showSpecialPrice: 0 })
+    await settle()
+    releasePage2()
+    await pagingSettled()
+    expect(pagesAsked()).toEqual([1, 2, 3])
+    expect(cardIds()[0]).toBe(900001)
+    expect(cardIds()).not.toContain(gone)
+    expect(cardIds()).toHaveLength(ownStock().length)
+    expect(new Set(cardIds()).size).toBe(ownStock().length)
+    expect(store.state.carCompanyList.map((r) => r.id)).toEqual(cardIds())
+  })
+
   it('a pull-down after a failed first page asks again', async () => {
     signIn()
     failNext('/api/car-list', 'status-500')
@@ -276,6 +306,48 @@ describe('watchdog', () => {
     expect(cards().length).toBeGreaterThan(0)
     await advance(5000)
     expect(firstPages()).toBe(4)
+  })
+
+  it('on a server slower than its second, waits for the first page instead of asking again', async () => {
+    signIn()
+    server.use(
+      http.get('*/api/car-list', async () => {
+        await delay(1500)
+        return undefined
+      }),
+    )
+    await host.open('/pages/carStorage/index')
+    const firstPages = () => pagesAsked().filter((n) => n === 1).length
+    await advance(1400)
+    expect([firstPages(), cards().length]).toEqual([1, 0])
+    await advance(200)
+    expect(cards()).toHaveLength(10)
+    await advance(5000)
+    expect(pagesAsked()).toEqual([1, 2, 3])
+    expect(cards()).toHaveLength(ownStock().length)
+  })
+
+  it('on a slow server a filter change still overtakes the first page that is out', async () => {
+    signIn()
+    server.use(
+      http.get('*/api/car-list', async ({ request }) => {
+        await delay(1500)
+        if (new URL(request.url).searchParams.has('sort')) return undefined
+        return HttpResponse.json({ resCode: 0, data: [{ id: 424242, brandInfo: { name: '过期' } }], total: 1 })
+      }),
+    )
+    await host.open('/pages/carStorage/index')
+    await advance(500)
+    ;(host.top().instance as unknown as PagedListMethods).onFilter({ filter: { sort: 1 }, showResult: false })
+    // the first reply comes at 1,500 ms and is dropped; the watchdog waits for the newer page
+    await advance(1100)
+    expect(cards()).toHaveLength(0)
+    await advance(500)
+    expect(cards()).toHaveLength(10)
+    expect(cardIds()).not.toContain(424242)
+    await advance(5000)
+    const firstPages = asksOf('/api/car-list').filter((u) => u.searchParams.get('page') === '1')
+    expect(firstPages.map((u) => u.searchParams.get('sort'))).toEqual([null, '1'])
   })
 
   it('stops when its page closes', async () => {

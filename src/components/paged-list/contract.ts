@@ -107,7 +107,6 @@ export interface PagedListState {
   listController: PagedListController | null
   /** a first page has been shown on this visit (the watchdog stops) */
   firstPageShown: boolean
-  listClosed: boolean
   watchdogTimer: ReturnType<typeof setTimeout> | null
   noticeMark: number
 }
@@ -158,7 +157,6 @@ export function pagedList(spec: PagedListSpec & { rowsField?: string }): unknown
         listNotice: '',
         listController: null,
         firstPageShown: false,
-        listClosed: false,
         watchdogTimer: null,
         noticeMark: 0,
       }
@@ -177,12 +175,17 @@ export function pagedList(spec: PagedListSpec & { rowsField?: string }): unknown
         this.listController?.reset()
         if (spec.watchdog) this.armWatchdog()
       },
+      /** One watchdog at a time (a new `loadData` replaces the running one); being a page-owned
+       *  timer, it ends with its page. */
       armWatchdog() {
         if (this.watchdogTimer) clearTimeout(this.watchdogTimer)
         this.watchdogTimer = this.$timeout(() => {
           this.watchdogTimer = null
-          if (this.listClosed || this.firstPageShown) return
-          this.loadData()
+          if (this.firstPageShown) return
+          // a first page still out is waited for: a restart would overtake it, and on a server
+          // slower than the watchdog no reply would ever be shown
+          if (this.listController?.firstPageOut) this.armWatchdog()
+          else this.loadData()
         }, watchdogMs)
       },
       /** The filter committed: keep it and restart the list. */
@@ -209,6 +212,7 @@ export function pagedList(spec: PagedListSpec & { rowsField?: string }): unknown
         if (!controller || !controller.isCurrent(ask)) return
         const host = this as unknown as PagedListHost
         if (spec.guard && !spec.guard(host, ask)) {
+          this.isLoading = false
           rowsOf(this)[field] = []
           controller.endSuccess(ask, 0)
           return
@@ -251,11 +255,6 @@ export function pagedList(spec: PagedListSpec & { rowsField?: string }): unknown
     },
     onReachBottom() {
       this.listController?.retry(true)
-    },
-    onUnload() {
-      this.listClosed = true
-      if (this.watchdogTimer) clearTimeout(this.watchdogTimer)
-      this.watchdogTimer = null
     },
   })
 }

@@ -81,6 +81,11 @@ export class PagedListController {
     this.send(ask)
   }
 
+  /** The first page has been asked for and has not ended yet. */
+  get firstPageOut(): boolean {
+    return this.asked?.num === this.option.page.num + 1
+  }
+
   /** Whether the ask is the newest one (a reply to an older ask must not be applied). */
   isCurrent(ask: PageAsk): boolean {
     // compared by ticket: the controller may sit behind a reactive proxy, which wraps `asked`

@@ -1,0 +1,56 @@
+// The paged list mixin on a bare host with the list view: what a page's guard does to a page.
+import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+import { server } from '~mock/node'
+import { clientPlugin } from '@/plugin'
+import { pagedList, type PagedListSpec } from '@/components/paged-list/contract'
+import PagedList from '@/components/paged-list/paged-list.vue'
+import type { PagedListController } from '@/components/paged-list/controller'
+import { settle } from '../support/client'
+
+interface HostView {
+  isLoading: boolean
+  carList: unknown[]
+  listController: PagedListController
+}
+
+let asked: string[]
+let wrapper: VueWrapper | null = null
+
+function listHost(spec: PagedListSpec): HostView {
+  const Host = defineComponent({
+    mixins: [pagedList(spec)],
+    render() {
+      return h(PagedList, { option: this.upOption, onReady: this.listReady, onLoad: this.loadList })
+    },
+  })
+  wrapper = mount(Host, { global: { plugins: [clientPlugin] }, attachTo: document.body })
+  return wrapper.vm as unknown as HostView
+}
+
+beforeEach(() => {
+  asked = []
+  server.events.on('request:start', ({ request }) => void asked.push(new URL(request.url).pathname))
+})
+afterEach(() => {
+  server.events.removeAllListeners()
+  wrapper?.unmount()
+  wrapper = null
+})
+
+describe('a page guard', () => {
+  it.each([
+    ['answering false ends the page without a request, and the overlay comes down', false],
+    ['answering true lets the request go out', true],
+  ])('%s', async (_n, pass) => {
+    // the square's cars, which need no sign-in
+    const vm = listHost({ endpoint: '/api/car-list', extras: () => ({ isSquare: 1 }), guard: () => pass })
+    // the ready callback raised the overlay for the first page; wait until that page has ended
+    await vi.waitFor(() => expect(vm.listController.num).toBeGreaterThan(0))
+    await settle()
+    expect(asked.includes('/api/car-list')).toBe(pass)
+    expect(vm.isLoading).toBe(false)
+    expect(vm.carList.length > 0).toBe(pass)
+  })
+})
