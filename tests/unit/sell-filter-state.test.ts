@@ -5,7 +5,7 @@ import { carStatus, outColor } from '@/common/filter/filter'
 import { configAll } from '~mock/seed/config'
 import {
   applyBrand,
-  brandPickerUrl,
+  filterBrandPickerUrl,
   cancelPrice,
   chipsOf,
   choosePriceBand,
@@ -282,7 +282,7 @@ describe('the brand picker address', () => {
     [3, '&isSaleBrandExist=1&companyId=5'],
   ])('type %s', (type, tail) => {
     const s = run((s) => applyBrand(s, { brandId: 2, brandName: '宝马&MINI', seriesId: '', seriesName: '', carId: '', carName: '' }))
-    const url = brandPickerUrl(s, type, 5)
+    const url = filterBrandPickerUrl(s, type, 5)
     expect(url.endsWith(tail)).toBe(true)
     const data = decodeURIComponent(url.slice('/pages/brand/brand?data='.length, url.indexOf('&isSaleBrandExist')))
     expect(JSON.parse(data)).toEqual({ brandId: 2, seriesId: '', carId: '', brandName: '宝马&MINI', seriesName: '', carName: '' })

@@ -120,6 +120,20 @@ export function date(format: string, time: number | Date = Date.now()): string {
   return format.replace(/[YmdHis]/g, (c) => parts[c])
 }
 
+/**
+ * A page's address with its query, every value percent-encoded (free text and JSON may hold "&",
+ * "=" or "#"); records are sent as JSON text, absent values are left out.
+ */
+export function pageUrl(path: string, query: Record<string, unknown> = {}): string {
+  const parts: string[] = []
+  for (const [key, value] of Object.entries(query)) {
+    if (value === undefined || value === null) continue
+    const text = typeof value === 'object' ? JSON.stringify(value) : String(value)
+    parts.push(`${encodeURIComponent(key)}=${encodeURIComponent(text)}`)
+  }
+  return parts.length ? `${path}?${parts.join('&')}` : path
+}
+
 /** The sign-in gate: true with a stored token; else opens the sign-in page unless `nav` is false. */
 export function isLogin(opts: { nav?: boolean } = {}): boolean {
   if (platform.getStorageSync('token')) return true

@@ -1,6 +1,7 @@
 // The sell filter without its screen: the committed and pending choices, every control's effect on
 // them, the query record a commit reports, the chips of the committed choices and the texts of the
 // range boxes. The component binds these; it holds no filter logic of its own.
+import { brandPickerUrl } from '@/pages/brand/brand'
 import type { ConfigOptionRecord, ServerConfigRecord } from '@/common/js/types'
 import { optionText } from '@/common/filter/filter'
 import type {
@@ -367,12 +368,13 @@ export function brandData(s: SellFilterCommitted): Required<BrandChoice> {
 
 /** The brand picker's address for a filter of the given list (0 any, 1 car square, 2 wholesale
  *  specials, 3 the own company). */
-export function brandPickerUrl(s: SellFilterCommitted, type: number, ownCompanyId: unknown): string {
-  let url = '/pages/brand/brand?data=' + encodeURIComponent(JSON.stringify(brandData(s))) + '&isSaleBrandExist=1'
-  if (type === 1) url += '&isSquare=1'
-  else if (type === 2) url += '&specialPrice=1'
-  else if (type === 3) url += '&companyId=' + encodeURIComponent(String(ownCompanyId ?? ''))
-  return url
+export function filterBrandPickerUrl(s: SellFilterCommitted, type: number, ownCompanyId: unknown): string {
+  return brandPickerUrl({
+    data: brandData(s),
+    isSaleBrandExist: 1,
+    ...(type === 1 ? { isSquare: 1 } : type === 2 ? { specialPrice: 1 } : {}),
+    ...(type === 3 ? { companyId: String(ownCompanyId ?? '') } : {}),
+  })
 }
 
 // ---------------------------------------------------------------- chips

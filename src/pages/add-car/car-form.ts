@@ -1,5 +1,7 @@
 // The car entry form without its screen: the starting state, the loading of a car for editing,
 // the picker answers, the save's check order and the request body.
+import { pageUrl } from '@/common/js/util'
+import { brandPickerUrl as brandPickerUrlOf } from '@/pages/brand/brand'
 import { checkStr, stringToTime } from '@/common/js/util'
 import { dateText } from './date-fields'
 import { globalConfig } from '@/common/js/config'
@@ -153,15 +155,8 @@ export function cityColumns(lists: RegionLists, provinceIndex: number): RegionIt
 // ---------------------------------------------------------------- picker pages
 
 /** A page address whose query values are percent-encoded, so the page reads them back exactly. */
-export function pageUrl(path: string, query: Record<string, string | number>): string {
-  const q = Object.entries(query)
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
-    .join('&')
-  return q ? `${path}?${q}` : path
-}
-
 export const brandPickerUrl = (brandInfo: BrandChoice): string =>
-  pageUrl('/pages/brand/brand', { isLimit: 1, data: JSON.stringify(brandInfo) })
+  brandPickerUrlOf({ isLimit: 1, data: brandInfo as unknown as Record<string, unknown> })
 
 export const optionPickerUrl = (dataType: string, current: OptionValue): string =>
   pageUrl('/pages/select-color/select-color', {

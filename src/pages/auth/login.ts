@@ -1,5 +1,5 @@
 // Sign-in by password or SMS code: the checks before sending, the requests, and who may sign in.
-import { checkStr } from '@/common/js/util'
+import { checkStr, pageUrl } from '@/common/js/util'
 import { globalConfig } from '@/common/js/config'
 
 /** one sign-in request at the most in this window */
@@ -58,7 +58,7 @@ export function isDealerUser(user: unknown): boolean {
 
 /** The in-app web page showing an address under a title. */
 export function webPageUrl(title: string, url: string): string {
-  return `/pages/webview/webview?url=${encodeURIComponent(url)}&title=${encodeURIComponent(title)}`
+  return pageUrl('/pages/webview/webview', { url, title })
 }
 
 export const agreementPage = () => webPageUrl('用户服务协议', globalConfig.agreementUrl)

@@ -1,5 +1,6 @@
 // The brand, series and style picker's logic: which brand list it asks for, how it orders and
 // groups what comes back, and the answer each choice builds.
+import { pageUrl } from '@/common/js/util'
 import type { ConfigOptionRecord, ServerConfigRecord } from '@/common/js/types'
 import type {
   BrandChoiceData,
@@ -250,11 +251,5 @@ export interface BrandPickerOptions {
 
 /** The picker's address, each query value percent-encoded (the choice's names are free text). */
 export function brandPickerUrl(options: BrandPickerOptions = {}): string {
-  const parts: string[] = []
-  for (const [key, value] of Object.entries(options)) {
-    if (value === undefined || value === null) continue
-    const text = key === 'data' ? JSON.stringify(value) : String(value)
-    parts.push(`${key}=${encodeURIComponent(text)}`)
-  }
-  return parts.length ? `${brandPickerPath}?${parts.join('&')}` : brandPickerPath
+  return pageUrl(brandPickerPath, { ...options })
 }
