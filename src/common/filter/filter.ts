@@ -81,6 +81,13 @@ export function formateStr<F = string>(value: unknown, fallback: F = '' as F): u
   return empty(value) || value === 0 ? fallback : value
 }
 
+/** A displacement as text with one decimal ("" for none): 2 is written 2.0. */
+export function displacementText(value: unknown): string {
+  if (empty(value)) return ''
+  const n = Number(value)
+  return Number.isFinite(n) ? n.toFixed(1) : ''
+}
+
 export function displacement(value: unknown, unit?: number | string): string {
   if (empty(value) || Number(value) === 0) return ''
   if (unit === undefined || unit === null || unit === '') return String(value)

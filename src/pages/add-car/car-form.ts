@@ -1,5 +1,6 @@
 // The car entry form without its screen: the starting state, the loading of a car for editing,
 // the picker answers, the save's check order and the request body.
+import { displacementText } from '@/common/filter/filter'
 import { pageUrl } from '@/common/js/util'
 import { brandPickerUrl as brandPickerUrlOf } from '@/pages/brand/brand'
 import { checkStr, stringToTime } from '@/common/js/util'
@@ -115,12 +116,6 @@ export function setAmount(form: CarFormState, origins: AmountOrigins, field: Amo
   origins[field] = { text, value: Math.round(n) }
 }
 
-/** A displacement as text with one decimal ("" for none). */
-export function displacementText(value: unknown): string {
-  if (isBlank(value)) return ''
-  const n = Number(value)
-  return Number.isFinite(n) ? n.toFixed(1) : ''
-}
 
 // ---------------------------------------------------------------- texts of the screen
 
@@ -475,3 +470,5 @@ export function buildCarBody(form: CarFormState, origins: AmountOrigins, ctx: Bo
   for (const [k, v] of entries) if (v !== undefined && v !== null) body[k] = v
   return { ok: true, body }
 }
+
+export { displacementText }

@@ -1,5 +1,6 @@
 // The brand, series and style picker's logic: which brand list it asks for, how it orders and
 // groups what comes back, and the answer each choice builds.
+import { displacement, displacementText as oneDecimal } from '@/common/filter/filter'
 import { pageUrl } from '@/common/js/util'
 import type { ConfigOptionRecord, ServerConfigRecord } from '@/common/js/types'
 import type {
@@ -198,9 +199,8 @@ export function chooseStyle(choice: BrandChoiceState, style: CarStyleRecord, con
 
 /** A style's displacement as its row shows it ("2.0T", "1.5L"); "" for none (battery-electric cars). */
 export function displacementText(style: Pick<CarStyleRecord, 'displacement' | 'displacementUnit'>): string {
-  const n = Number(style.displacement)
-  if (style.displacement === null || style.displacement === undefined || !Number.isFinite(n) || n <= 0) return ''
-  return n.toFixed(1) + (style.displacementUnit === 1 ? 'T' : 'L')
+  if (!(Number(style.displacement) > 0)) return ''
+  return displacement(oneDecimal(style.displacement), style.displacementUnit ?? 0)
 }
 
 /** "Any series" of the chosen brand: only the brand stays. */
