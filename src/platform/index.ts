@@ -73,7 +73,6 @@ export function navigateBackOr(url: string): Promise<void> {
   return platform.getCurrentPages().length > 1 ? platform.navigateBack() : platform.reLaunch({ url })
 }
 
-export { upx2px } from './system'
 export type { PlatformSystemInfo } from './system'
 export { EventChannel, parseUrl, type PageEntry, type PageQuery, type EventHandlers } from './navigation'
 export { PickCancelled } from './photos'

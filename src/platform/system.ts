@@ -61,8 +61,3 @@ export function getSystemInfo(): PlatformSystemInfo {
     pixelRatio: w?.devicePixelRatio ?? 1,
   }
 }
-
-/** Design units (750 across the client's width) to px. */
-export function upx2px(units: number, windowWidth: number): number {
-  return (units * windowWidth) / 750
-}
