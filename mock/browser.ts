@@ -14,7 +14,6 @@ declare global {
 function resetDemo(): void {
   resetDb()
   for (const key of ['token', 'staff', 'customer', 'role']) localStorage.removeItem(key)
-  indexedDB.deleteDatabase('demo-object-store')
 }
 
 // "?demo-reset" in the address puts the demo data set back to its seed

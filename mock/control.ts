@@ -57,7 +57,7 @@ function replyOf(p: Planned): Response {
   }
 }
 
-/** Placed before every other handler: answers a planned failure, or lets the request through. */
+/** Placed before every other handler: answers a planned failure, or lets the request on to the next handler. */
 export const failureHandler = http.all('*/api/*', ({ request }) => {
   const path = new URL(request.url).pathname
   const i = planned.findIndex((p) => p.path === path)
@@ -65,4 +65,19 @@ export const failureHandler = http.all('*/api/*', ({ request }) => {
   const p = planned[i]
   if (--p.times <= 0) planned.splice(i, 1)
   return replyOf(p)
+})
+
+/** "/api" requests that no endpoint answered, as "METHOD /path", since the last `takeUnknownRequests()`. */
+const unknown: string[] = []
+
+/** The unknown endpoints asked for since the last call (tests fail on any). */
+export function takeUnknownRequests(): string[] {
+  return unknown.splice(0)
+}
+
+/** Placed after every real handler: an "/api" path no endpoint took is answered as the server answers a path it lacks. */
+export const unknownEndpointHandler = http.all('*/api/*', ({ request }) => {
+  const path = new URL(request.url).pathname
+  unknown.push(`${request.method} ${path}`)
+  return HttpResponse.json({ status: 404, error: '接口不存在' }, { status: 404 })
 })

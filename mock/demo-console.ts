@@ -1,5 +1,11 @@
 // What the demo API tells a person trying the demo (and the end-to-end tests): the codes it sent.
+import { onReset } from './db'
+
 const issued: { captcha: string; smsCode: Record<string, string> } = { captcha: '', smsCode: {} }
+onReset(() => {
+  issued.captcha = ''
+  issued.smsCode = {}
+})
 
 export const demoConsole = {
   /** the text of the last graphic captcha */

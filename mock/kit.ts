@@ -42,13 +42,29 @@ export function sessionUserId(request: Request): number | null {
   return id === undefined ? null : id
 }
 
+/** The JSON object of a request's body; `{}` for anything else (no body, not JSON, null, a list, a number). */
 export async function body<T = Record<string, unknown>>(request: Request): Promise<T> {
+  let value: unknown
   try {
-    return (await request.json()) as T
+    value = await request.json()
   } catch {
     return {} as T
   }
+  const plain = typeof value === 'object' && value !== null && Object.getPrototypeOf(value) === Object.prototype
+  return (plain ? value : {}) as T
 }
+
+/**
+ * A record id of a query or body field: digits only (or a whole number), else null. "1001abc",
+ * "1e3", " 1001", "-1" and "" are no ids.
+ */
+export function idOf(v: unknown): number | null {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && /^\d{1,15}$/.test(v) ? Number(v) : NaN
+  return Number.isSafeInteger(n) && n >= 0 ? n : null
+}
+
+/** The refusal of a field that is no id. */
+export const badId = (what = '编号') => fail(`${what}格式不正确`)
 
 export function query(request: Request): URLSearchParams {
   return new URL(request.url).searchParams

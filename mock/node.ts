@@ -4,5 +4,5 @@ import { handlers } from './handlers'
 
 export const server = setupServer(...handlers)
 export { resetDb } from './db'
-export { failNext, clearFailures } from './control'
+export { failNext, clearFailures, takeUnknownRequests } from './control'
 export { demoConsole } from './demo-console'

@@ -1,6 +1,7 @@
 // The demo object store: the files uploaded through its form upload, kept by object key (IndexedDB
 // in a browser, so that pictures survive a reload; memory in Node), and the addresses they show at.
 import type { PictureRecord } from './seed/types'
+import { onReset } from './db'
 
 /** The one bucket of the demo; its address is the client's origin followed by `bucketPath`. */
 export const demoBucket = 'lyf-demo-photos'
@@ -40,6 +41,12 @@ export const objectDbName = 'demo-object-store'
 const objectStoreName = 'objects'
 const inBrowser = typeof indexedDB !== 'undefined' && !('__vitest_worker__' in globalThis)
 const memory = new Map<string, StoredObject>()
+
+// the demo's reset empties the store with the data set
+onReset(() => {
+  memory.clear()
+  if (inBrowser) indexedDB.deleteDatabase(objectDbName)
+})
 
 function openDb(): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {

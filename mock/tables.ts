@@ -55,6 +55,26 @@ export function carOf(id: number): CarRecord | undefined {
   return carsTable().find((c) => c.id === id)
 }
 
+/** On wholesale special now: flagged, and its time not run out. */
+export function specialRunning(car: CarRecord, now: number): boolean {
+  if (car.showSpecialPrice !== 1) return false
+  if (!car.specialPriceEndTime) return true
+  return new Date(car.specialPriceEndTime.replace(/-/g, '/')).getTime() > now
+}
+
+/** A dealer account: a company's administrator or staff, not a consumer. */
+export const isDealer = (a: DemoAccount | undefined): a is DemoAccount => !!a && (a.role === 0 || a.role === 1)
+
+/** Whether a dealer account holds the permission (by its code); an administrator holds every one. */
+export function hasPermission(a: DemoAccount | undefined, code: number): boolean {
+  if (!isDealer(a)) return false
+  if (a.role === 0) return true
+  return staffTable().find((s) => s.userId === a.userId)?.permissionList.includes(code) ?? false
+}
+
+/** Whether the account is a dealer of the company. */
+export const isMemberOf = (a: DemoAccount | undefined, companyId: number): boolean => isDealer(a) && a.companyId === companyId
+
 /** A company's `carNum`: its cars in stock (reserved ones included), after a car came or went. */
 export function recountStock(companyId: number): void {
   const company = companyOf(companyId)

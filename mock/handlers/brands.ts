@@ -2,7 +2,7 @@
 import { http } from 'msw'
 import { fail, ok, query, sessionGone } from '../kit'
 import { brands, seriesOfBrand, stylesOfSeries } from '../seed/brands'
-import { carsTable, requestAccount } from '../tables'
+import { carsTable, requestAccount, specialRunning } from '../tables'
 import type { BrandRecord, CarRecord } from '../seed/types'
 
 /** Status codes up to this one are in stock (6 = reserved); 7 is sold. */
@@ -21,13 +21,6 @@ function numberParam(params: URLSearchParams, name: string): number | undefined 
 function brandsOf(cars: readonly CarRecord[]): BrandRecord[] {
   const ids = new Set(cars.map((c) => c.brandInfo.id))
   return brands.filter((b) => ids.has(b.id))
-}
-
-/** A special on offer now: flagged and not yet past its end. */
-function specialRunning(car: CarRecord, now: number): boolean {
-  if (car.showSpecialPrice !== 1) return false
-  if (!car.specialPriceEndTime) return true
-  return new Date(car.specialPriceEndTime.replace(/-/g, '/')).getTime() > now
 }
 
 export const handlers = [

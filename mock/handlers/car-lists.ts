@@ -3,7 +3,7 @@
 // field of the sell filter's record and the pages' own fields.
 import { http } from 'msw'
 import { fail, ok, query, sessionGone } from '../kit'
-import { carsTable, companyOf, ordersTable, requestAccount, staffTable } from '../tables'
+import { carsTable, companyOf, hasPermission, isDealer, isMemberOf, ordersTable, requestAccount, specialRunning } from '../tables'
 import { toCarListItem } from '../seed/cars'
 import { customPriceBand, priceBandRanges, sortOrders } from '../seed/config'
 import type { CarListItemRecord, CarRecord, DemoAccount } from '../seed/types'
@@ -77,7 +77,7 @@ function staffUserOf(car: CarRecord): number | undefined {
  *  consignment and the salesperson are the owning company's own business: another company's car
  *  never matches a condition on them. */
 function matchesFilter(car: CarRecord, q: Query, now: number, viewer: DemoAccount | undefined): boolean {
-  const own = isDealer(viewer) && viewer.companyId === car.companyId
+  const own = isMemberOf(viewer, car.companyId)
   if (!own && (text(q, 'consignment') !== '' || text(q, 'staffUserId') !== '')) return false
   const bands = codesOf(q, 'priceTypeList')
   if (bands) {
@@ -122,13 +122,6 @@ function matchesFilter(car: CarRecord, q: Query, now: number, viewer: DemoAccoun
   return true
 }
 
-/** On wholesale special now: flagged, and its time not run out. */
-function specialRunning(car: CarRecord, now: number): boolean {
-  if (car.showSpecialPrice !== 1) return false
-  if (!car.specialPriceEndTime) return true
-  return new Date(car.specialPriceEndTime.replace(/-/g, '/')).getTime() > now
-}
-
 /** The wholesale-special condition: on special now, or (`isEndSpecialPrice` 1) also an ended one. */
 function matchesSpecial(car: CarRecord, q: Query, now: number): boolean {
   const special = flagOf(q, 'specialPriceType')
@@ -161,21 +154,14 @@ function orderOf(q: Query, fallback: { field: SortKey; desc: boolean }) {
   return (sort !== null && sortOrders[sort]) || fallback
 }
 
-const isDealer = (a: DemoAccount | undefined): a is DemoAccount => !!a && (a.role === 0 || a.role === 1)
-
 /** Whether the viewer may see the manager and alliance prices (permission 6; administrators always). */
-function seesManagerPrices(viewer: DemoAccount | undefined): boolean {
-  if (!isDealer(viewer)) return false
-  if (viewer.role === 0) return true
-  const member = staffTable().find((s) => s.userId === viewer.userId)
-  return !!member?.permissionList?.includes(managerPriceView)
-}
+const seesManagerPrices = (viewer: DemoAccount | undefined) => hasPermission(viewer, managerPriceView)
 
 /** A list row as this viewer may receive it: another company's car carries no deal, and its
  *  alliance and fixed prices only to a dealer allowed to see them. */
 function rowFor(car: CarRecord, viewer: DemoAccount | undefined, now: number): Partial<CarListItemRecord> {
   const row: Partial<CarListItemRecord> = { ...toCarListItem(car), specialPriceType: specialRunning(car, now) ? 1 : 0 }
-  if (isDealer(viewer) && viewer.companyId === car.companyId) return row
+  if (isMemberOf(viewer, car.companyId)) return row
   delete row.dealDate
   delete row.dealPrice
   const prices = seesManagerPrices(viewer)

@@ -1,8 +1,8 @@
 // Car endpoints: adding and editing a company's car, and the car detail with its bids.
 import { http } from 'msw'
-import { body, fail, ok, query, sessionGone } from '../kit'
-import { nextId, save, table } from '../db'
-import { carsTable, companyOf, offersTable, requestAccount, staffTable, recountStock } from '../tables'
+import { badId, body, fail, idOf, ok, query, sessionGone } from '../kit'
+import { nextId, nextInSequence, save, table } from '../db'
+import { carsTable, companyOf, isDealer, isMemberOf, offersTable, requestAccount, staffTable, recountStock, specialRunning } from '../tables'
 import { brands, series, styles } from '../seed/brands'
 import { configAll } from '../seed/config'
 import { findCity } from '../seed/regions'
@@ -10,6 +10,8 @@ import { pictureOfKey } from '../oss-store'
 import type { CarRecord, DemoAccount, PictureRecord, ServerConfigRecord } from '../seed/types'
 
 const HOUR = 3600_000
+/** A company's review status once the network approved it. */
+const approved = 2
 
 const pad = (n: number) => String(n).padStart(2, '0')
 const dateTime = (t: number) => {
@@ -62,8 +64,12 @@ function picturesOf(keys: string[], known: readonly PictureRecord[]): PictureRec
 
 type Body = Record<string, unknown>
 
+/** A text field that is empty or matches the pattern. */
+const emptyOr = (v: unknown, re: RegExp) => blank(v) || (typeof v === 'string' && re.test(v))
+
 /** What the form requires, in its order: the message of the first failure, or "". */
 function refusal(b: Body): string {
+  if (!emptyOr(b.vinNo, /^[0-9A-Za-z]{17}$/)) return '请输入正确的17位车架号'
   const style = styles.find((s) => s.id === numberOf(b.carStyleId))
   const sr = style && series.find((x) => x.id === style.seriesId)
   if (!style || !sr) return '请选择品牌车型'
@@ -74,6 +80,7 @@ function refusal(b: Body): string {
   if (mileage === null) return '请填写表显里程'
   if (Number.isNaN(mileage) || mileage < 0) return '表显里程必须是数字'
   if (codeOf(b.appearanceColor, 'outColorConfigList') === null) return '请选择外观颜色'
+  if (!emptyOr(b.engineModel, /^\d{7,8}$/)) return '请输入正确7-8位发动机号'
   const showRoom = numberOf(b.showRoomPrice)
   const union = numberOf(b.unionPrice)
   if (showRoom === null) return '请填写展厅价格'
@@ -90,6 +97,7 @@ function refusal(b: Body): string {
     const window = numberOf(b.specialPriceSaleTime)
     if (window !== 0 && window !== 1) return '请选择发起时间'
   }
+  if (!emptyOr(b.carNo, /^.{7}$/u)) return '请检查车牌号,车牌号为7位'
   return ''
 }
 
@@ -100,12 +108,15 @@ const whole = (v: unknown) => {
   return n === null || Number.isNaN(n) ? null : Math.round(n)
 }
 
-/** The next stock number of a company: its prefix, the year and month, and a running number. */
+/** The next stock number of a company: its prefix, the year and month, and a running number that
+ *  a deleted car never gives back. */
 function stockNumberOf(companyId: number, now: number): string {
   const own = carsTable().filter((c) => c.companyId === companyId)
   const prefix = own.map((c) => /^[A-Z]+/.exec(c.stockNumber)?.[0]).find(Boolean) ?? 'KC'
+  const highest = own.reduce((m, c) => Math.max(m, Number(/-(\d+)$/.exec(c.stockNumber)?.[1] ?? 0)), 0)
+  const running = nextInSequence(`stockNumber:${companyId}`, highest)
   const d = new Date(now)
-  return `${prefix}${String(d.getFullYear()).slice(2)}${pad(d.getMonth() + 1)}-${String(own.length + 1).padStart(3, '0')}`
+  return `${prefix}${String(d.getFullYear()).slice(2)}${pad(d.getMonth() + 1)}-${String(running).padStart(3, '0')}`
 }
 
 /** The stock status a save leaves: reserved and sold belong to their own actions. */
@@ -124,8 +135,12 @@ function carOfBody(b: Body, account: DemoAccount, base: CarRecord | undefined, n
   const company = companyOf(account.companyId)
 
   const staffId = whole(b.staffUserId)
-  const member = staffId === null ? undefined : staffTable().find((m) => m.userId === staffId && m.companyId === account.companyId)
+  const memberOf = (id: number | null) => (id === null ? undefined : staffTable().find((m) => m.userId === id && m.companyId === account.companyId))
+  const member = memberOf(staffId)
   if (staffId !== null && !member) return '所选员工不存在'
+  // the special's contact is a member of the company too
+  const contactId = blank(b.specialPriceUserId) ? null : idOf(b.specialPriceUserId)
+  if (!blank(b.specialPriceUserId) && !memberOf(contactId)) return '所选员工不存在'
 
   const cityId = whole(b.cityId)
   const place = cityId === null ? undefined : findCity(cityId)
@@ -150,7 +165,7 @@ function carOfBody(b: Body, account: DemoAccount, base: CarRecord | undefined, n
   const displacement = numberOf(b.displacement)
 
   return {
-    id: base?.id ?? nextId(carsTable(), 1001),
+    id: base?.id ?? nextId('cars', carsTable(), 1001),
     companyId: account.companyId,
     companyName: company?.name ?? '',
     companyTel: company?.tel ?? '',
@@ -203,7 +218,7 @@ function carOfBody(b: Body, account: DemoAccount, base: CarRecord | undefined, n
     consignmentPrice: whole(b.consignmentPrice),
     showSpecialPrice: special,
     specialPriceSaleTime: window,
-    specialPriceUserId: whole(b.specialPriceUserId),
+    specialPriceUserId: contactId,
     specialPriceContacts: textOf(b.specialPriceContacts, 40),
     specialPricePhone: textOf(b.specialPricePhone, 20),
     specialPriceStartTime: start,
@@ -243,7 +258,15 @@ const internalFields = [
 /** Kept by the demo to derive the count-down; never sent. */
 const seedOnlyFields = ['specialPriceStartTime', 'specialPriceEndTime'] as const
 
-/** The car as the server answers it to the account (or to nobody signed in). */
+/** Whether the account may open the car: the owning company always, anybody a car on the car square
+ *  or on a special now. */
+function carVisible(car: CarRecord, account: DemoAccount | undefined, now: number = Date.now()): boolean {
+  return isMemberOf(account, car.companyId) || car.isSquare === 1 || specialRunning(car, now)
+}
+
+/** The car as the server answers it to the account (or to nobody signed in): the owning company sees
+ *  it whole; the alliance price goes to dealers of an approved company only. A special's fixed price
+ *  shows to everybody. */
 export function carView(car: CarRecord, account: DemoAccount | undefined, now: number = Date.now()): Record<string, unknown> {
   const view: Record<string, unknown> = { ...structuredClone(car) }
   const end = timeOf(car.specialPriceEndTime)
@@ -252,9 +275,9 @@ export function carView(car: CarRecord, account: DemoAccount | undefined, now: n
     .filter((o) => o.carId === car.id)
     .map(({ user, createTime, remark, price }) => ({ user, createTime, remark, price }))
   for (const key of seedOnlyFields) delete view[key]
-  if (!account || account.companyId !== car.companyId || account.role === 2) {
-    for (const key of internalFields) delete view[key]
-  }
+  if (isMemberOf(account, car.companyId)) return view
+  for (const key of internalFields) delete view[key]
+  if (!isDealer(account) || companyOf(account.companyId)?.status !== approved) delete view.unionPrice
   return view
 }
 
@@ -267,7 +290,9 @@ async function saveCar(request: Request, editing: boolean) {
   const b = await body<Body>(request)
   let base: CarRecord | undefined
   if (editing) {
-    base = carsTable().find((c) => c.id === numberOf(b.id))
+    const id = idOf(b.id)
+    if (id === null) return badId('车辆编号')
+    base = carsTable().find((c) => c.id === id)
     if (!base) return fail('车辆不存在')
     if (base.companyId !== account.companyId) return fail('无权编辑其他公司的车辆')
   }
@@ -288,8 +313,13 @@ export const handlers = [
   http.post('*/api/car-add', ({ request }) => saveCar(request, false)),
   http.post('*/api/car-edit', ({ request }) => saveCar(request, true)),
   http.get('*/api/car-detail', ({ request }) => {
-    const car = carsTable().find((c) => c.id === numberOf(query(request).get('id')))
-    if (!car) return fail('车辆不存在')
-    return ok(carView(car, requestAccount(request)))
+    const id = idOf(query(request).get('id'))
+    if (id === null) return badId('车辆编号')
+    const account = requestAccount(request)
+    const now = Date.now()
+    const car = carsTable().find((c) => c.id === id)
+    // another company's car it keeps off the network is not there for anybody else
+    if (!car || !carVisible(car, account, now)) return fail('车辆不存在')
+    return ok(carView(car, account, now))
   }),
 ]

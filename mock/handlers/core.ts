@@ -1,6 +1,6 @@
 // Start-up, user, company and message-count endpoints.
 import { http } from 'msw'
-import { ok, sessionGone } from '../kit'
+import { badId, idOf, ok, sessionGone } from '../kit'
 import { table } from '../db'
 import { configAll, configInfo } from '../seed/config'
 import { provinces } from '../seed/regions'
@@ -20,8 +20,9 @@ export const handlers = [
     const account = requestAccount(request)
     if (!account) return sessionGone()
     const asked = new URL(request.url).searchParams.get('id')
-    const company = companyOf(asked ? Number(asked) : account.companyId)
-    return ok(company ?? {})
+    const id = asked ? idOf(asked) : account.companyId
+    if (id === null) return badId('公司编号')
+    return ok(companyOf(id) ?? {})
   }),
   http.get('*/api/get-message-no-read-count', ({ request }) => {
     const account = requestAccount(request)

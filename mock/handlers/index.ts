@@ -1,6 +1,6 @@
 // Every handler module under this folder, collected; each exports `handlers`.
 import type { RequestHandler } from 'msw'
-import { failureHandler } from '../control'
+import { failureHandler, unknownEndpointHandler } from '../control'
 
 const modules = import.meta.glob<{ handlers: RequestHandler[] }>('./*.ts', { eager: true })
 
@@ -10,4 +10,5 @@ export const handlers: RequestHandler[] = [
     .filter(([file]) => file !== './index.ts')
     .sort(([a], [b]) => a.localeCompare(b))
     .flatMap(([, m]) => m.handlers ?? []),
+  unknownEndpointHandler,
 ]

@@ -2,6 +2,7 @@
 // the signed policy and its conditions, the issued temporary credential.
 import { http, HttpResponse } from 'msw'
 import { ok, sessionGone } from '../kit'
+import { onReset } from '../db'
 import { requestAccount } from '../tables'
 import { bucketPath, demoBucket, getObject, keyOfPath, putObject, storePathPrefix } from '../oss-store'
 
@@ -20,6 +21,7 @@ interface Issued {
 
 // the server's side of the credentials; kept in memory only, each lives an hour
 const issued = new Map<string, Issued>()
+onReset(() => issued.clear())
 
 const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789'
 function randomText(length: number): string {

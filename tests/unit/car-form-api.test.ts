@@ -83,6 +83,16 @@ describe('adding a car', () => {
     ['a registered car without date', { registerDate: '' }, '请选择上牌日期'],
     ['a special without start window', { showSpecialPrice: 1, specialPrice: 190000, specialPriceSaleTime: '' }, '请选择发起时间'],
     ['a salesman of another company', { staffUserId: 2003 }, '所选员工不存在'],
+    ['a special contact of another company', { showSpecialPrice: 1, specialPrice: 190000, specialPriceSaleTime: 0, specialPriceUserId: 2002 }, '所选员工不存在'],
+    ['a special contact that is no id', { specialPriceUserId: '1002x' }, '所选员工不存在'],
+    ['a VIN of 16 characters', { vinNo: 'LFV2A21K6M304321' }, '请输入正确的17位车架号'],
+    ['a VIN of 18 characters', { vinNo: 'LFV2A21K6M3043210A' }, '请输入正确的17位车架号'],
+    ['a VIN with a sign', { vinNo: 'LFV2A21K6M304-210' }, '请输入正确的17位车架号'],
+    ['an engine number of 6 digits', { engineModel: '123456' }, '请输入正确7-8位发动机号'],
+    ['an engine number of 9 digits', { engineModel: '123456789' }, '请输入正确7-8位发动机号'],
+    ['an engine number with a letter', { engineModel: '1234567A' }, '请输入正确7-8位发动机号'],
+    ['a plate of 6 characters', { carNo: '沪A1234' }, '请检查车牌号,车牌号为7位'],
+    ['a plate of 8 characters', { carNo: '沪A123456' }, '请检查车牌号,车牌号为7位'],
   ])('refuses %s', async (_, over, message) => {
     const before = carsTable().length
     const r = await call('/api/car-add', company1(), carBody(over))
@@ -135,6 +145,30 @@ describe('adding a car', () => {
     expect(detail.data).toEqual(car)
   })
 
+  it('keeps a right VIN (in capitals), engine number, plate and special contact', async () => {
+    const r = await call(
+      '/api/car-add',
+      company1(),
+      carBody({ vinNo: 'lfv2a21k6m3043210', engineModel: '12345678', carNo: '沪A12345', showSpecialPrice: 1, specialPrice: 190000, specialPriceSaleTime: 0, specialPriceUserId: 1005 }),
+    )
+    expect(r.resCode).toBe(0)
+    expect(r.data).toMatchObject({ vinNo: 'LFV2A21K6M3043210', engineModel: '12345678', carNo: '沪A12345', specialPriceUserId: 1005 })
+  })
+
+  it('never gives a deleted car\'s id or running stock number to the next car', async () => {
+    const running = (stockNumber: unknown) => Number(/-(\d+)$/.exec(String(stockNumber))![1])
+    const first = (await call('/api/car-add', company1(), carBody())).data!
+    const older = carsTable().find((c) => c.companyId === 1 && c.id !== first.id)!
+    for (const id of [first.id, older.id]) {
+      const r = await fetch('http://localhost:5173/api/car-delete?id=' + id, { method: 'DELETE', headers: { Authorization: 'Bearer ' + company1() } })
+      expect((await r.json()).resCode).toBe(0)
+    }
+    const next = (await call('/api/car-add', company1(), carBody())).data!
+    expect(next.id).toBeGreaterThan(first.id as number)
+    const used = [first, ...carsTable().filter((c) => c.companyId === 1 && c.id !== next.id)].map((c) => running(c.stockNumber))
+    expect(running(next.stockNumber)).toBeGreaterThan(Math.max(...used))
+  })
+
   it('starts a special with its count-down', async () => {
     const r = await call('/api/car-add', company1(), carBody({ showSpecialPrice: 1, specialPrice: 190000, specialPriceSaleTime: 1 }))
     const left = r.data!.specialPriceCountdown as number
@@ -181,7 +215,7 @@ describe('the car detail', () => {
   const internal = ['descriptionIn', 'salePrice', 'managerPrice', 'consignmentPrice', 'consignment', 'consignmentDate', 'staff']
 
   it('shows the owning company everything and other dealers no internal notes or prices', async () => {
-    const car = carsTable().find((c) => c.companyId === 1 && c.salePrice !== null && c.staff)!
+    const car = carsTable().find((c) => c.companyId === 1 && c.isSquare === 1 && c.salePrice !== null && c.staff)!
     const own = (await call('/api/car-detail?id=' + car.id, company1())).data!
     for (const key of internal) expect(own).toHaveProperty(key)
     const other = (await call('/api/car-detail?id=' + car.id, company2())).data!

@@ -1,7 +1,7 @@
 // The demo API's car lists: paging, every filter field, the scopes and what a row may carry.
-import { describe, it, expect } from 'vitest'
+import { describe, it, expect, beforeEach } from 'vitest'
 import { openSession } from '~mock/kit'
-import { accountsTable, carsTable } from '~mock/tables'
+import { accountsTable, carsTable, staffTable } from '~mock/tables'
 import type { CarRecord } from '~mock/seed/types'
 
 type Reply = { resCode?: number; code?: number; resMsg?: string; data?: Record<string, unknown>[]; total?: number }
@@ -25,11 +25,12 @@ async function everything(path: string, fields: Record<string, unknown>, phone?:
   }
 }
 
-const byId = new Map<number, CarRecord>()
-const car = (row: Record<string, unknown>) => {
-  if (!byId.size) for (const c of carsTable()) byId.set(c.id, c)
-  return byId.get(row.id as number)!
-}
+// the records of this test's own data set
+let byId = new Map<number, CarRecord>()
+beforeEach(() => {
+  byId = new Map(carsTable().map((c) => [c.id, c]))
+})
+const car = (row: Record<string, unknown>) => byId.get(row.id as number)!
 const ownStock = () => carsTable().filter((c) => c.companyId === 1 && c.status < 7)
 const blank = {
   sort: 0, priceTypeList: '', priceLeft: '', priceRight: '', statusList: '', mileageLeft: '', mileageRight: '',
@@ -149,12 +150,14 @@ describe('scopes', () => {
 })
 
 describe('what a row carries', () => {
-  it.each([
-    ['a dealer with the price permission', '13800000002', true, true],
-    ['a dealer without it', '13800000003', false, false],
-    ['a dealer of a company under review', '13600000007', false, false],
-    ['nobody signed in', null, false, false],
-  ])('another company\'s car, seen by %s', async (_n, phone, union, fixed) => {
+  // 13600000007 (company under review) is given the price permission here, which alone would show both prices
+  it.each<[string, string | null, number[] | null, boolean, boolean]>([
+    ['a dealer with the price permission', '13800000002', null, true, true],
+    ['a dealer without it', '13800000003', null, false, false],
+    ['a dealer of a company under review, with the price permission', '13600000007', [2, 3, 6], false, true],
+    ['nobody signed in', null, null, false, false],
+  ])('another company\'s car, seen by %s', async (_n, phone, permissions, union, fixed) => {
+    if (permissions) staffTable().find((m) => m.phone === phone)!.permissionList = permissions
     const { rows } = await everything('/api/car-list', { isSquare: 1 }, phone)
     const others = rows.filter((r) => car(r).companyId !== 1)
     expect(others.length).toBeGreaterThan(0)

@@ -347,7 +347,8 @@ describe('the demo object store', () => {
     if (!fileFirst) body.append('file', file)
     if (later) vi.spyOn(Date, 'now').mockReturnValue(Date.now() + later)
     const res = await fetch(cred.host, { method: 'POST', body })
-    return { status: res.status, text: await res.text(), key, host: cred.host }
+    // `key` is the one the policy names, `sentKey` the one the form carried
+    return { status: res.status, text: await res.text(), key, sentKey: form.key, host: cred.host }
   }
 
   it('takes a well-formed upload', async () => {
@@ -376,7 +377,8 @@ describe('the demo object store', () => {
     expect(res.status).toBe(status)
     expect(res.text).toContain('<Error>')
     expect(res.text).toContain(code)
-    expect((await fetch(`${res.host}/${res.key}`)).status).toBe(404)
+    // nothing is stored, under the key the policy names nor under the one the form sent
+    for (const key of new Set([res.key, res.sentKey])) expect((await fetch(`${res.host}/${key}`)).status).toBe(404)
   })
 
   it('hands credentials to signed-in users only', async () => {

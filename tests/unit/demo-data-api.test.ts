@@ -1,0 +1,142 @@
+// The demo API's own machinery: endpoints it lacks, request bodies that are no object, the reset of
+// everything it keeps, and keeping the data set when the page goes away.
+import { describe, it, expect, afterEach, beforeEach, vi } from 'vitest'
+import { failNext, takeUnknownRequests } from '~mock/control'
+import { body, openSession } from '~mock/kit'
+import { keepDataIn, resetDb, save, storageKey, type DataKeeper } from '~mock/db'
+import { demoConsole } from '~mock/demo-console'
+import { carsTable } from '~mock/tables'
+import { getPolicy, getSignture, type StsCredentialRecord } from '@/common/js/oss'
+
+const origin = 'http://localhost:5173'
+
+describe('an endpoint the demo API lacks', () => {
+  it('is answered as the server answers a missing path, and noted for the test to fail on', async () => {
+    const r = await fetch(`${origin}/api/no-such-endpoint?id=1`, { method: 'POST' })
+    expect(r.status).toBe(404)
+    expect(await r.json()).toEqual({ status: 404, error: '接口不存在' })
+    await fetch(`${origin}/api/config-all`)
+    expect(takeUnknownRequests()).toEqual(['POST /api/no-such-endpoint'])
+    expect(takeUnknownRequests()).toEqual([])
+  })
+
+  it('leaves planned failures and real endpoints as they were', async () => {
+    failNext('/api/config-all', 'status-500')
+    expect((await fetch(`${origin}/api/config-all`)).status).toBe(500)
+    const again = await fetch(`${origin}/api/config-all`)
+    expect(again.status).toBe(200)
+    expect((await again.json()).resCode).toBe(0)
+    expect(takeUnknownRequests()).toEqual([])
+  })
+})
+
+describe('a request body that is no object', () => {
+  const post = (text: string) => new Request(`${origin}/api/x`, { method: 'POST', body: text, headers: { 'Content-Type': 'application/json' } })
+
+  it.each(['null', '[1,2]', '5', '"text"', 'true', '', '{"a":'])('%j reads as an empty object', async (text) => {
+    expect(await body(post(text))).toEqual({})
+  })
+
+  it('keeps an object', async () => {
+    expect(await body(post('{"id":1001}'))).toEqual({ id: 1001 })
+  })
+
+  it.each([
+    ['/api/login-password', '手机号或密码错误'],
+    ['/api/car-add', '请选择品牌车型'],
+  ])('%s refuses a null body like an empty one', async (path, message) => {
+    const r = await fetch(origin + path, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: 'Bearer ' + openSession(1002) },
+      body: 'null',
+    })
+    expect(r.status).toBe(200)
+    expect(await r.json()).toEqual({ resCode: 1, resMsg: message })
+  })
+})
+
+describe('the reset', () => {
+  // the codes the demo shows in the console
+  beforeEach(() => void vi.spyOn(console, 'info').mockImplementation(() => {}))
+
+  it('also forgets the issued upload credentials, the stored objects and the issued codes', async () => {
+    const cred = ((await (await fetch(`${origin}/api/oss/sts-config`, { method: 'POST', headers: { Authorization: 'Bearer ' + openSession(1002) } })).json()) as { data: StsCredentialRecord }).data
+    const upload = async (key: string) => {
+      const policy = getPolicy(key)
+      const form = new FormData()
+      const fields: Record<string, string> = {
+        key,
+        policy,
+        OSSAccessKeyId: cred.accessKeyId,
+        success_action_status: '200',
+        'x-oss-security-token': cred.securityToken,
+        signature: await getSignture(cred.accessKeySecret, policy),
+      }
+      for (const [k, v] of Object.entries(fields)) form.append(k, v)
+      form.append('file', new File([new Uint8Array([0xff, 0xd8, 0xff])], 'a.jpg', { type: 'image/jpeg' }))
+      const r = await fetch(cred.host, { method: 'POST', body: form })
+      return { status: r.status, text: await r.text() }
+    }
+    expect((await upload('car/1_1_kept.jpg')).status).toBe(200)
+    expect((await fetch(`${cred.host}/car/1_1_kept.jpg`)).status).toBe(200)
+    await fetch(`${origin}/api/captcha`)
+    const captcha = demoConsole.lastCaptcha()
+    expect(captcha).not.toBe('')
+
+    resetDb()
+
+    expect((await fetch(`${cred.host}/car/1_1_kept.jpg`)).status).toBe(404)
+    const late = await upload('car/1_2_late.jpg')
+    expect(late.status).toBe(403)
+    expect(late.text).toContain('InvalidAccessKeyId')
+    expect(demoConsole.lastCaptcha()).toBe('')
+  })
+
+  it('forgets the SMS codes it sent', async () => {
+    const c = (await (await fetch(`${origin}/api/captcha`)).json()).data as { captchaKey: string }
+    const phone = '13800000002'
+    const sent = await fetch(`${origin}/api/send-message-code`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ phone, captchaKey: c.captchaKey, captcha: demoConsole.lastCaptcha(), templateCode: 0 }),
+    })
+    expect((await sent.json()).resCode).toBe(0)
+    expect(demoConsole.lastSmsCode(phone)).toMatch(/^\d{4}$/)
+    resetDb()
+    expect(demoConsole.lastSmsCode(phone)).toBe('')
+  })
+})
+
+describe('keeping the data set', () => {
+  const stored = new Map<string, string>()
+  const keeper: DataKeeper = {
+    getItem: (k) => stored.get(k) ?? null,
+    setItem: (k, v) => void stored.set(k, v),
+    removeItem: (k) => void stored.delete(k),
+  }
+  afterEach(() => {
+    keepDataIn(undefined)
+    stored.clear()
+  })
+
+  it('writes a change at once when the page goes away, before the usual short wait', async () => {
+    keepDataIn(keeper)
+    const car = carsTable()[0]
+    car.mileage = 123
+    save()
+    expect(stored.has(storageKey)).toBe(false)
+    window.dispatchEvent(new Event('pagehide'))
+    const kept = JSON.parse(stored.get(storageKey)!) as { cars: { id: number; mileage: number }[] }
+    expect(kept.cars.find((c) => c.id === car.id)!.mileage).toBe(123)
+  })
+
+  it('writes after the short wait otherwise, and the reset drops what it kept', async () => {
+    keepDataIn(keeper)
+    carsTable()[0].mileage = 456
+    save()
+    await new Promise((r) => setTimeout(r, 80))
+    expect(stored.has(storageKey)).toBe(true)
+    resetDb()
+    expect(stored.has(storageKey)).toBe(false)
+  })
+})
