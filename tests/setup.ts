@@ -1,7 +1,7 @@
 // Every unit and component test runs against the demo API in Node, on a fresh data set and store,
 // with the browser's own platform facilities and an empty device storage.
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
-import { server, resetDb, clearFailures } from '~mock/node'
+import { server, resetDb, clearFailures, takeUnknownRequests } from '~mock/node'
 import { useStorageBackend } from '@/platform/storage'
 import { restorePlatform } from '@/platform'
 import { resetNavigation } from '@/platform/navigation'
@@ -17,8 +17,12 @@ beforeEach(() => {
   resetThrottles()
 })
 afterEach(() => {
+  // the demo API answers an endpoint it lacks with a 404, as the server would: a test that asked for one
+  // fails (once the cleanup below is done)
+  const unknown = takeUnknownRequests()
   server.resetHandlers()
   restorePlatform()
   resetNavigation()
+  if (unknown.length) throw new Error(`unknown demo API endpoints asked for: ${unknown.join(', ')}`)
 })
 afterAll(() => server.close())
