@@ -1,12 +1,12 @@
 // Every unit and component test runs against the demo API in Node, on a fresh data set and store,
 // with the browser's own platform facilities and an empty device storage.
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
 import { server, resetDb, clearFailures, takeUnknownRequests } from '~mock/node'
 import { useStorageBackend } from '@/platform/storage'
 import { restorePlatform } from '@/platform'
 import { resetNavigation } from '@/platform/navigation'
 import { resetStore } from '@/store'
-import { resetThrottles } from '@/common/js/util'
+import { resetUtilState } from '@/common/js/util'
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 beforeEach(() => {
@@ -14,12 +14,14 @@ beforeEach(() => {
   clearFailures()
   useStorageBackend()
   resetStore()
-  resetThrottles()
 })
 afterEach(() => {
   // the demo API answers an endpoint it lacks with a 404, as the server would: a test that asked for one
   // fails (once the cleanup below is done)
   const unknown = takeUnknownRequests()
+  // a test that failed while it faked the clock must not stall the next one
+  vi.useRealTimers()
+  resetUtilState()
   server.resetHandlers()
   restorePlatform()
   resetNavigation()

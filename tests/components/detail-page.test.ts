@@ -116,7 +116,7 @@ describe('what each audience sees', () => {
 
   it('a car without pictures shows the default picture in both carousels', async () => {
     await signInAs('13800000002')
-    const car = seedCar((c) => c.carImageList.length === 0 && !c.showSpecialPrice && !c.specialPrice)
+    const car = seedCar((c) => c.companyId === 1 && c.carImageList.length === 0 && !c.showSpecialPrice && !c.specialPrice)
     await openDetail(car.id)
     const [top, bottom] = [...page().querySelectorAll('[data-test="car-swiper"]')].map((s) =>
       [...s.querySelectorAll<HTMLImageElement>('.car-swiper__picture')].map((i) => i.getAttribute('src')),
