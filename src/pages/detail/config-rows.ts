@@ -35,7 +35,7 @@ const amount = (v: unknown, f: Filters, unit: string) => {
 }
 
 /**
- * The parameter rows: the specifications through the display formatters, then every highlight of
+ * The parameter rows: the car's technical data through the display formatters, then every highlight of
  * the server's list marked standard when the car has it (a car's highlights outside the list are
  * listed too), then the supplementary configuration text. An empty value shows as none.
  */
