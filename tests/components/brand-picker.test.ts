@@ -1,41 +1,32 @@
 // The brand picker through the real page stack: what it lists, its panels, and the answer its
 // opener receives once the picker has gone back.
 import { describe, it, expect, beforeEach, afterEach } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { server } from '~mock/node'
 import { configAll } from '~mock/seed/config'
 import store from '@/store'
 import { platform, replacePlatform } from '@/platform'
-import { configureNavigation, currentPage, stack } from '@/platform/navigation'
-import { resolvePage } from '@/pages'
+import { currentPage, stack } from '@/platform/navigation'
 import { brandPickerUrl } from '@/pages/brand/brand'
 import type { BrandSelectionRecord } from '@/pages/brand/types'
-import { mountHost, settle, type Host } from '../support/client'
+import { mountHost, openBlankOpener, settle, type Host } from '../support/client'
 
 let host: Host
 /** each answer with the page that was on top when it arrived */
 let answers: { on: string; payload: BrandSelectionRecord }[]
 let asked: string[]
 
-const opener = defineComponent({ render: () => h('div', { class: 'opener' }) })
 
 beforeEach(async () => {
   answers = []
   asked = []
   store.commit('setConfig', structuredClone(configAll))
   host = mountHost()
-  configureNavigation({
-    resolve: (p) =>
-      p === 't/opener'
-        ? { path: p, title: 'opener', nativeBar: false, slideUp: false, pullDown: false, load: async () => opener }
-        : resolvePage(p),
-  })
   server.events.on('request:start', ({ request }) => {
     const url = new URL(request.url)
     if (url.pathname.startsWith('/api/')) asked.push(url.pathname + url.search)
   })
-  await host.open('/t/opener')
+  await openBlankOpener(host)
 })
 afterEach(() => {
   server.events.removeAllListeners()

@@ -1,12 +1,10 @@
 // The highlight configuration page: its rules as plain functions, then the page through the real
 // stack with the answer the car form receives once the page has gone back.
 import { describe, it, expect, beforeEach, afterEach } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { configAll } from '~mock/seed/config'
 import store from '@/store'
 import { platform } from '@/platform'
-import { configureNavigation, currentPage, parseUrl, stack } from '@/platform/navigation'
-import { resolvePage } from '@/pages'
+import { currentPage, parseUrl, stack } from '@/platform/navigation'
 import {
   carConfigResult,
   carConfigUrl,
@@ -16,7 +14,7 @@ import {
   toggleTag,
   type CarConfigResultRecord,
 } from '@/pages/add-car/car-config'
-import { mountHost, settle, type Host } from '../support/client'
+import { mountHost, openBlankOpener, settle, type Host } from '../support/client'
 
 describe('rules', () => {
   it.each([
@@ -75,14 +73,7 @@ describe('the page', () => {
     answers = []
     store.commit('setConfig', structuredClone(configAll))
     host = mountHost()
-    const opener = defineComponent({ render: () => h('div') })
-    configureNavigation({
-      resolve: (p) =>
-        p === 't/opener'
-          ? { path: p, title: 'opener', nativeBar: false, slideUp: false, pullDown: false, load: async () => opener }
-          : resolvePage(p),
-    })
-    await host.open('/t/opener')
+    await openBlankOpener(host)
   })
   afterEach(() => host.unmount())
 

@@ -1,17 +1,15 @@
 // The option picker through the real page stack: marks, swatches, single and multiple choice, and
 // the answer its opener receives once the picker has gone back.
 import { describe, it, expect, beforeEach, afterEach } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { configAll } from '~mock/seed/config'
 import store from '@/store'
 import { platform } from '@/platform'
-import { configureNavigation, currentPage, stack } from '@/platform/navigation'
-import { resolvePage } from '@/pages'
+import { currentPage, stack } from '@/platform/navigation'
 import { optionPickerUrl } from '@/pages/select-color/select-color'
 import type { ConfigOptionRecord } from '@/common/js/types'
 import radioSelect from '@/pages/select-color/icon_radio_select.svg'
 import radioNormal from '@/pages/select-color/icon_radio_normal.svg'
-import { mountHost, settle, type Host } from '../support/client'
+import { mountHost, openBlankOpener, settle, type Host } from '../support/client'
 
 let host: Host
 let answers: { on: string; options: ConfigOptionRecord[] }[]
@@ -20,14 +18,7 @@ beforeEach(async () => {
   answers = []
   store.commit('setConfig', structuredClone(configAll))
   host = mountHost()
-  const opener = defineComponent({ render: () => h('div') })
-  configureNavigation({
-    resolve: (p) =>
-      p === 't/opener'
-        ? { path: p, title: 'opener', nativeBar: false, slideUp: false, pullDown: false, load: async () => opener }
-        : resolvePage(p),
-  })
-  await host.open('/t/opener')
+  await openBlankOpener(host)
 })
 afterEach(() => host.unmount())
 

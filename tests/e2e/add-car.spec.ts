@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { openPage, relaunch, signIn, topPage, watchErrors, png } from './support'
+import { openPage, relaunch, signIn, topPage, watchErrors, png, pickBrand } from './support'
 
 /** Adds photos on the photos page's current tab through the file chooser. */
 async function addPhotos(page: Page, files: Awaited<ReturnType<typeof png>>[], count: number) {
@@ -60,12 +60,7 @@ test('a dealer adds a car with photos, brand, colours and prices, and the car co
   await expect(form.locator('[data-tile="1"] [data-test="count"]')).toHaveText('1张')
 
   // brand, series and style
-  await row('品牌车型').click()
-  const brand = page.locator('[data-page="pages/brand/brand"]')
-  await brand.locator('[data-test="brand"]', { hasText: '奥迪' }).click()
-  await brand.locator('[data-test="series-panel"] [data-test="series"]', { hasText: '奥迪Q5L' }).click()
-  await brand.locator('[data-test="style-panel"] [data-test="style"]', { hasText: '2021款 40 TFSI 时尚动感型' }).click()
-  await expect(brand).toHaveCount(0)
+  await pickBrand(page, form, { brand: '奥迪', series: '奥迪Q5L', style: '2021款 40 TFSI 时尚动感型' })
   await expect(row('品牌车型')).toContainText('奥迪/奥迪Q5L/2021款 40 TFSI 时尚动感型')
   await expect(row('新车指导价').locator('input')).toHaveValue('39.28')
 

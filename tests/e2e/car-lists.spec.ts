@@ -1,5 +1,5 @@
 import { test, expect, type Page, type Response } from '@playwright/test'
-import { openPage, relaunch, signIn, topPage, watchErrors } from './support'
+import { fillNewCar, openPage, relaunch, signIn, topPage, watchErrors } from './support'
 
 const stockPath = 'pages/carStorage/index'
 const isList = (r: Response) => new URL(r.url()).pathname === '/api/car-list'
@@ -80,22 +80,15 @@ test('a car added through the car form heads the stock list without a reload', a
 
   await screen.locator('[data-test="go-add"]').click()
   const form = page.locator('[data-page="pages/add-car/add-car"]')
-  const row = (label: string) => form.locator(`[data-row="${label}"]`)
-  await row('品牌车型').click()
-  const brand = page.locator('[data-page="pages/brand/brand"]')
-  await brand.locator('[data-test="brand"]', { hasText: '奥迪' }).click()
-  await brand.locator('[data-test="series-panel"] [data-test="series"]', { hasText: '奥迪Q5L' }).click()
-  await brand.locator('[data-test="style-panel"] [data-test="style"]', { hasText: '2021款 40 TFSI 时尚动感型' }).click()
-  await expect(brand).toHaveCount(0)
-  await row('上牌日期').click()
-  await page.locator('[data-picker="上牌日期"] .van-picker__confirm').click()
-  await row('表显里程').locator('input').fill('0.8')
-  await row('外观颜色').click()
-  const colours = page.locator('[data-page="pages/select-color/select-color"]')
-  await colours.locator('[data-test="option"]', { hasText: '红色' }).first().click()
-  await expect(colours).toHaveCount(0)
-  await row('联盟价').locator('input').fill('30.5')
-  await row('展厅标价').locator('input').fill('32.88')
+  await fillNewCar(page, form, {
+    brand: '奥迪',
+    series: '奥迪Q5L',
+    style: '2021款 40 TFSI 时尚动感型',
+    mileage: '0.8',
+    colour: '红色',
+    unionPrice: '30.5',
+    showRoomPrice: '32.88',
+  })
   const added = page.waitForResponse((r) => r.url().endsWith('/api/car-add'))
   await form.locator('[data-test="save"]').click()
   const car = (await (await added).json()).data as { id: number }

@@ -87,18 +87,23 @@ export async function png(page: Page, name: string, color: string) {
  * 10,000 km), the exterior colour through the colour picker, and the alliance and showroom prices
  * (units of 10,000 yuan).
  */
+/** Picks brand, series and style for the car form through the brand picker. */
+export async function pickBrand(page: Page, form: Locator, car: { brand: string; series: string; style: string }) {
+  await form.locator('[data-row="品牌车型"]').click()
+  const brand = page.locator('[data-page="pages/brand/brand"]')
+  await brand.locator('[data-test="brand"]', { hasText: car.brand }).click()
+  await brand.locator('[data-test="series-panel"] [data-test="series"]', { hasText: car.series }).click()
+  await brand.locator('[data-test="style-panel"] [data-test="style"]', { hasText: car.style }).click()
+  await expect(brand).toHaveCount(0)
+}
+
 export async function fillNewCar(
   page: Page,
   form: Locator,
   car: { brand: string; series: string; style: string; mileage: string; colour: string; unionPrice: string; showRoomPrice: string },
 ): Promise<void> {
   const row = (label: string) => form.locator(`[data-row="${label}"]`)
-  await row('品牌车型').click()
-  const brand = page.locator('[data-page="pages/brand/brand"]')
-  await brand.locator('[data-test="brand"]', { hasText: car.brand }).click()
-  await brand.locator('[data-test="series-panel"] [data-test="series"]', { hasText: car.series }).click()
-  await brand.locator('[data-test="style-panel"] [data-test="style"]', { hasText: car.style }).click()
-  await expect(brand).toHaveCount(0)
+  await pickBrand(page, form, car)
   await row('上牌日期').click()
   await page.locator('[data-picker="上牌日期"] .van-picker__confirm').click()
   await row('表显里程').locator('input').fill(car.mileage)

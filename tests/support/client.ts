@@ -1,6 +1,6 @@
 // Mounts the client's page host in a test, so that pages open, close and talk as in the app.
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
-import { nextTick } from 'vue'
+import { defineComponent, h, nextTick } from 'vue'
 import PageHost from '@/platform/PageHost.vue'
 import PlatformLayer from '@/platform/PlatformLayer.vue'
 import { clientPlugin } from '@/plugin'
@@ -25,6 +25,23 @@ export async function settle(rounds = 3): Promise<void> {
     await flushPromises()
     await nextTick()
   }
+}
+
+const openerPath = 't/opener'
+const blankOpener = defineComponent({ name: 'BlankOpener', render: () => h('div') })
+
+/**
+ * Opens a blank page that stands in for the opener of the page under test (a picker goes back to it
+ * and answers on its channel); the page table resolves every other path as in the client.
+ */
+export async function openBlankOpener(host: Host): Promise<PageEntry> {
+  configureNavigation({
+    resolve: (p) =>
+      p === openerPath
+        ? { path: p, title: 'opener', nativeBar: false, slideUp: false, pullDown: false, load: async () => blankOpener }
+        : resolvePage(p),
+  })
+  return host.open('/' + openerPath)
 }
 
 export function mountHost(): Host {
