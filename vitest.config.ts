@@ -7,7 +7,9 @@ export default defineConfig((env) =>
       environment: 'happy-dom',
       // the client's own origin, as on the demo: fetches to the API are same-origin
       environmentOptions: { happyDOM: { url: 'http://localhost:5173/', settings: { disableCSSFileLoading: true } } },
-      include: ['tests/unit/**/*.test.ts', 'tests/components/**/*.test.ts'],
+      // tests mirror the src/ paths; the demo API's own tests are in tests/demo-api/
+      include: ['tests/**/*.test.ts'],
+      exclude: ['tests/e2e/**', 'node_modules/**'],
       setupFiles: ['tests/setup.ts'],
       restoreMocks: true,
       // component tests load pages as lazy chunks; on a busy machine a few take several seconds

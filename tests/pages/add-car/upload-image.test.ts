@@ -1,5 +1,5 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
-import { mountHost, settle, type Host } from '../support/client'
+import { mountHost, settle, type Host } from '../../support/client'
 import { platform, replacePlatform } from '@/platform'
 import { systemInfo } from '@/common/js/system-info'
 import { permissionTexts } from '@/common/js/permission'

@@ -13,7 +13,7 @@ import { globalConfig } from '@/common/js/config'
 import { systemInfo } from '@/common/js/system-info'
 import type { ServerConfigRecord } from '@/common/js/types'
 import { price } from '@/common/filter/filter'
-import { mountHost, settle, type Host } from '../support/client'
+import { mountHost, settle, type Host } from '../../support/client'
 
 let host: Host
 let toasts: string[]

@@ -1,7 +1,7 @@
 // The home container with fixture tabs: which tab is built, how tabs ask for another, the page's
 // scroll reaching the tabs, and the back key.
 import { describe, it, expect, vi, beforeAll, beforeEach, afterEach } from 'vitest'
-import { mountHost, settle, type Host } from '../support/client'
+import { mountHost, settle, type Host } from '../../support/client'
 import { platform, replacePlatform } from '@/platform'
 import { currentPage, stack } from '@/platform/navigation'
 import { publishSystemInfo, systemInfo } from '@/common/js/system-info'

@@ -7,7 +7,7 @@ import { clientPlugin } from '@/plugin'
 import { pagedList, type PagedListSpec } from '@/components/paged-list/contract'
 import PagedList from '@/components/paged-list/paged-list.vue'
 import type { PagedListController } from '@/components/paged-list/controller'
-import { settle } from '../support/client'
+import { settle } from '../../support/client'
 
 interface HostView {
   isLoading: boolean

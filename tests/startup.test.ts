@@ -10,7 +10,7 @@ import { platform, replacePlatform } from '@/platform'
 import { systemInfo, publishSystemInfo } from '@/common/js/system-info'
 import { buildRegionLists } from '@/startup'
 import store from '@/store'
-import { settle } from '../support/client'
+import { settle } from './support/client'
 
 let asked: string[]
 let toasts: string[]

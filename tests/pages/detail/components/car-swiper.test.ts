@@ -8,7 +8,7 @@ import { configAll } from '~mock/seed/config'
 import { carsTable } from '~mock/tables'
 import type { PictureRecord, ServerConfigRecord } from '@/common/js/types'
 import CarSwiper from '@/pages/detail/components/car-swiper.vue'
-import { mountHost, settle } from '../support/client'
+import { mountHost, settle } from '../../../support/client'
 
 const pictures = (n: number): PictureRecord[] =>
   Array.from({ length: n }, (_, i) => ({ key: `k${i}`, publicUrl: `/small/${i}.jpg`, publicRawUrl: `/raw/${i}.jpg` }))

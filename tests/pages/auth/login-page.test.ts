@@ -3,7 +3,7 @@
 import { describe, it, expect, vi, beforeAll, beforeEach, afterEach } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '~mock/node'
-import { mountHost, settle, type Host } from '../support/client'
+import { mountHost, settle, type Host } from '../../support/client'
 import { platform, parseUrl, replacePlatform } from '@/platform'
 import { stack } from '@/platform/navigation'
 import { systemInfo } from '@/common/js/system-info'

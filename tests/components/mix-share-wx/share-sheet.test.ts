@@ -10,7 +10,7 @@ import { shareFallback } from '@/platform/share'
 import { globalConfig } from '@/common/js/config'
 import MixShareWx from '@/components/mix-share-wx/mix-share-wx.vue'
 import ShareBtn from '@/components/mix-share-btn/index.vue'
-import { mountHost, settle } from '../support/client'
+import { mountHost, settle } from '../../support/client'
 
 function recordShares(): ShareRequest[] {
   const shares: ShareRequest[] = []

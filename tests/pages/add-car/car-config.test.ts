@@ -14,7 +14,7 @@ import {
   toggleTag,
   type CarConfigResultRecord,
 } from '@/pages/add-car/car-config'
-import { mountHost, openBlankOpener, settle, type Host } from '../support/client'
+import { mountHost, openBlankOpener, settle, type Host } from '../../support/client'
 
 describe('rules', () => {
   it.each([

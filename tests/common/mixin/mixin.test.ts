@@ -11,7 +11,7 @@ import { stack } from '@/platform/navigation'
 import store from '@/store'
 import MixButton from '@/components/mix-button/mix-button.vue'
 import type { RequestOptions } from '@/common/mixin/mixin'
-import { mountHost, settle, type Host } from '../support/client'
+import { mountHost, settle, type Host } from '../../support/client'
 import { resolvePage } from '@/pages'
 
 interface Caller {

@@ -6,7 +6,7 @@ import FadeHeader from '@/components/page-header/fade-header.vue'
 import BarHeader from '@/components/page-header/bar-header.vue'
 import { headerOpacityAt, isDarkText } from '@/components/page-header/opacity'
 import { publishSystemInfo, systemInfo } from '@/common/js/system-info'
-import { mountHost, settle } from '../support/client'
+import { mountHost, settle } from '../../support/client'
 import { platform } from '@/platform'
 import { stack } from '@/platform/navigation'
 

@@ -9,7 +9,7 @@ import { platform, replacePlatform } from '@/platform'
 import { currentPage, stack } from '@/platform/navigation'
 import { brandPickerUrl } from '@/pages/brand/brand'
 import type { BrandSelectionRecord } from '@/pages/brand/types'
-import { mountHost, openBlankOpener, settle, type Host } from '../support/client'
+import { mountHost, openBlankOpener, settle, type Host } from '../../support/client'
 
 let host: Host
 /** each answer with the page that was on top when it arrived */

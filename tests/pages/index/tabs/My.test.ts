@@ -1,7 +1,7 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '~mock/node'
-import { mountHost, settle, type Host } from '../support/client'
+import { mountHost, settle, type Host } from '../../../support/client'
 import { platform, replacePlatform } from '@/platform'
 import store from '@/store'
 import { daysText } from '@/pages/index/tabs/my'

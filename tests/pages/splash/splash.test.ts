@@ -1,6 +1,6 @@
 // The splash page: its picture and its replacement by the home container after 3,000 ms.
 import { describe, it, expect, vi, beforeAll, beforeEach, afterEach } from 'vitest'
-import { mountHost, settle, type Host } from '../support/client'
+import { mountHost, settle, type Host } from '../../support/client'
 import { platform } from '@/platform'
 import { stack } from '@/platform/navigation'
 import store from '@/store'

@@ -9,7 +9,7 @@ import { optionPickerUrl } from '@/pages/select-color/select-color'
 import type { ConfigOptionRecord } from '@/common/js/types'
 import radioSelect from '@/pages/select-color/icon_radio_select.svg'
 import radioNormal from '@/pages/select-color/icon_radio_normal.svg'
-import { mountHost, openBlankOpener, settle, type Host } from '../support/client'
+import { mountHost, openBlankOpener, settle, type Host } from '../../support/client'
 
 let host: Host
 let answers: { on: string; options: ConfigOptionRecord[] }[]

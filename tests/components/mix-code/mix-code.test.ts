@@ -3,7 +3,7 @@
 import { describe, it, expect, vi, beforeAll, beforeEach, afterEach } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { server, demoConsole } from '~mock/node'
-import { mountHost, settle, type Host } from '../support/client'
+import { mountHost, settle, type Host } from '../../support/client'
 import { replacePlatform } from '@/platform'
 import { stack } from '@/platform/navigation'
 import { clientPlugin } from '@/plugin'

@@ -1,7 +1,7 @@
 // The car entry form on screen: its rows and defaults, the picker pages it opens and their answers,
 // a car loaded for editing, and the save with its overlay, uploads, toasts and store updates.
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
-import { mountHost, settle, type Host } from '../support/client'
+import { mountHost, settle, type Host } from '../../support/client'
 import { server, failNext } from '~mock/node'
 import { openSession } from '~mock/kit'
 import { carsTable } from '~mock/tables'

@@ -1,7 +1,7 @@
 // The page table: every declared page, in order, opens with its title and bar style; the list of
 // pages that are not built yet says the truth about the files.
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
-import { mountHost, settle, type Host } from '../support/client'
+import { mountHost, settle, type Host } from './support/client'
 import { platform } from '@/platform'
 import { stack } from '@/platform/navigation'
 import {
