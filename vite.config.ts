@@ -3,32 +3,22 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
-import { designUnits, entryBudget, iconFontAsFile } from './scripts/build-plugins.ts'
+import { apiBaseProblem, demoApiScripts, designUnits, entryBudget, iconFontAsFile } from './scripts/build-plugins.ts'
+import { demoWorkerUrl } from './mock/service-worker.ts'
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   // Without a real server the demo API, its service worker and its static pages are built in.
   const demo = !env.VITE_API_BASE
+  const problem = demo ? null : apiBaseProblem(env.VITE_API_BASE)
+  if (problem) throw new Error(problem)
   return {
     plugins: [
       iconFontAsFile(),
       vue(),
       Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
       entryBudget({ jsKb: 150, cssKb: 30, firstPage: 'src/pages/splash/splash.vue' }),
-      {
-        name: 'demo-api',
-        // the demo API starts before the client, as a script of its own (and only without a real server)
-        transformIndexHtml: {
-          order: 'pre',
-          handler: (html: string) =>
-            demo
-              ? html.replace(
-                  '</head>',
-                  `  <script type="module">window.__demoApiReady = import('/mock/browser.ts').then((m) => m.startDemoApi())</script>\n  </head>`,
-                )
-              : html,
-        },
-      },
+      demoApiScripts({ demo, workerUrl: demoWorkerUrl }),
     ],
     publicDir: demo ? 'mock/public' : 'public',
     resolve: {

@@ -12,6 +12,8 @@ export default defineConfig((env) =>
       exclude: ['tests/e2e/**', 'node_modules/**'],
       setupFiles: ['tests/setup.ts'],
       restoreMocks: true,
+      // the design tokens' heights are read from their stylesheet's text
+      css: { include: [/src\/styles\/.*\.css/] },
       // component tests load pages as lazy chunks; on a busy machine a few take several seconds
       testTimeout: 15_000,
       pool: 'threads',

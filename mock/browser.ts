@@ -1,13 +1,21 @@
 // The demo API in a browser: a service worker hands the client's requests to the handlers here.
 import { setupWorker } from 'msw/browser'
 import { handlers } from './handlers'
-import { resetDb } from './db'
+import { dataLoaded, dataSaved, indexedDbKeeper, keepDataIn, resetDb } from './db'
 import { clearFailures, failNext } from './control'
 import { demoConsole } from './demo-console'
+import { ownOriginOnly } from './own-origin'
+import { demoWorkerUrl } from './service-worker'
 
 declare global {
   interface Window {
-    __demo?: typeof demoConsole & { failNext: typeof failNext; clearFailures: typeof clearFailures; reset(): void }
+    __demo?: typeof demoConsole & {
+      failNext: typeof failNext
+      clearFailures: typeof clearFailures
+      reset(): Promise<void>
+      /** settles once every change of the data set so far is kept */
+      saved(): Promise<void>
+    }
   }
 }
 
@@ -15,6 +23,9 @@ function resetDemo(): void {
   resetDb()
   for (const key of ['token', 'staff', 'customer', 'role']) localStorage.removeItem(key)
 }
+
+// the data set is kept in IndexedDB; it loads while the worker starts, and requests wait for it
+void keepDataIn(indexedDbKeeper())
 
 // "?demo-reset" in the address puts the demo data set back to its seed
 if (new URLSearchParams(location.search).has('demo-reset')) {
@@ -26,18 +37,21 @@ window.__demo = {
   ...demoConsole,
   failNext,
   clearFailures,
-  reset: () => {
+  reset: async () => {
     resetDemo()
+    // the reload must not find the old data set still kept
+    await dataSaved()
     location.reload()
   },
+  saved: dataSaved,
 }
 
-const worker = setupWorker(...handlers)
+const worker = setupWorker(ownOriginOnly(location.origin, handlers, { loaded: dataLoaded, saved: dataSaved }))
 
 export function startDemoApi() {
   return worker.start({
     onUnhandledRequest: 'bypass',
     quiet: true,
-    serviceWorker: { url: '/mockServiceWorker.js' },
+    serviceWorker: { url: demoWorkerUrl },
   })
 }

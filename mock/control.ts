@@ -13,6 +13,12 @@ export type FailureShape =
   | 'null'
   | 'html'
   | 'empty'
+  /** a JSON array in place of the envelope */
+  | 'array'
+  /** a success that carries no `data` */
+  | 'no-data'
+  /** no reply at all: only the client's own time-out (or `clearFailures`) ends the call */
+  | 'hung'
 
 interface Planned {
   path: string
@@ -28,11 +34,29 @@ export function failNext(path: string, shape: FailureShape, times = 1, message =
   planned.push({ path, shape, times, message })
 }
 
+/** Ends the replies that hang, so that nothing of one test waits into the next. */
+const hanging = new Set<() => void>()
+
 export function clearFailures(): void {
   planned.length = 0
+  for (const release of hanging) release()
+  hanging.clear()
 }
 
-function replyOf(p: Planned): Response {
+/** Waits until the client gives up on the call (its abort) or the failures are cleared. */
+function hang(request: Request): Promise<Response> {
+  return new Promise((resolve) => {
+    const release = () => {
+      hanging.delete(release)
+      resolve(HttpResponse.error())
+    }
+    if (request.signal.aborted) return release()
+    request.signal.addEventListener('abort', release, { once: true })
+    hanging.add(release)
+  })
+}
+
+function replyOf(p: Planned, request: Request): Response | Promise<Response> {
   switch (p.shape) {
     case 'transport':
       return HttpResponse.error()
@@ -54,6 +78,12 @@ function replyOf(p: Planned): Response {
       return new HttpResponse('<html><body>502 Bad Gateway</body></html>', { status: 502, headers: { 'Content-Type': 'text/html' } })
     case 'empty':
       return new HttpResponse('', { status: 200 })
+    case 'array':
+      return HttpResponse.json([{ resCode: 0, data: null }])
+    case 'no-data':
+      return HttpResponse.json({ resCode: 0, resMsg: 'success' })
+    case 'hung':
+      return hang(request)
   }
 }
 
@@ -64,7 +94,7 @@ export const failureHandler = http.all('*/api/*', ({ request }) => {
   if (i < 0) return undefined
   const p = planned[i]
   if (--p.times <= 0) planned.splice(i, 1)
-  return replyOf(p)
+  return replyOf(p, request)
 })
 
 /** "/api" requests that no endpoint answered, as "METHOD /path", since the last `takeUnknownRequests()`. */

@@ -1,7 +1,7 @@
 // The demo object store: the files uploaded through its form upload, kept by object key (IndexedDB
 // in a browser, so that pictures survive a reload; memory in Node), and the addresses they show at.
 import type { PictureRecord } from './seed/types'
-import { onReset } from './db'
+import { browserStore, onReset } from './db'
 
 /** The one bucket of the demo; its address is the client's origin followed by `bucketPath`. */
 export const demoBucket = 'lyf-demo-photos'
@@ -11,6 +11,28 @@ export const bucketPath = storePathPrefix + demoBucket
 export interface StoredObject {
   type: string
   data: Blob
+}
+
+/**
+ * Content types by file extension, as the store types an object by its key (pictures only: an
+ * uploaded page or SVG is served as plain bytes, never as a document of the client's origin).
+ */
+const typesByExtension: Record<string, string> = {
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  bmp: 'image/bmp',
+  heic: 'image/heic',
+  heif: 'image/heif',
+}
+
+/** The type the store serves an object with: by its key's extension (any case), else plain bytes. */
+export function typeOfKey(key: string): string {
+  const name = key.slice(key.lastIndexOf('/') + 1)
+  const dot = name.lastIndexOf('.')
+  return (dot > 0 && typesByExtension[name.slice(dot + 1).toLowerCase()]) || 'application/octet-stream'
 }
 
 /** Where a key's picture shows (relative to the client's origin unless one is given). */
@@ -48,37 +70,19 @@ onReset(() => {
   if (inBrowser) indexedDB.deleteDatabase(objectDbName)
 })
 
-function openDb(): Promise<IDBDatabase> {
-  return new Promise((resolve, reject) => {
-    const req = indexedDB.open(objectDbName, 1)
-    req.onupgradeneeded = () => req.result.createObjectStore(objectStoreName)
-    req.onsuccess = () => resolve(req.result)
-    req.onerror = () => reject(req.error)
-  })
-}
-
-async function inStore<T>(mode: IDBTransactionMode, run: (s: IDBObjectStore) => IDBRequest<T>): Promise<T> {
-  const db = await openDb()
-  return new Promise<T>((resolve, reject) => {
-    const tx = db.transaction(objectStoreName, mode)
-    const req = run(tx.objectStore(objectStoreName))
-    req.onsuccess = () => resolve(req.result)
-    req.onerror = () => reject(req.error)
-    tx.oncomplete = () => db.close()
-  })
-}
+const objects = inBrowser ? browserStore(objectDbName, objectStoreName) : undefined
 
 const entryKey = (bucket: string, key: string) => `${bucket}/${key}`
 
 export async function putObject(bucket: string, key: string, object: StoredObject): Promise<void> {
-  if (!inBrowser) {
+  if (!objects) {
     memory.set(entryKey(bucket, key), object)
     return
   }
-  await inStore('readwrite', (s) => s.put(object, entryKey(bucket, key)))
+  await objects.run('readwrite', (s) => s.put(object, entryKey(bucket, key)))
 }
 
 export async function getObject(bucket: string, key: string): Promise<StoredObject | undefined> {
-  if (!inBrowser) return memory.get(entryKey(bucket, key))
-  return inStore<StoredObject | undefined>('readonly', (s) => s.get(entryKey(bucket, key)) as IDBRequest<StoredObject | undefined>)
+  if (!objects) return memory.get(entryKey(bucket, key))
+  return objects.run('readonly', (s) => s.get(entryKey(bucket, key)) as IDBRequest<StoredObject | undefined>)
 }

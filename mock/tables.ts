@@ -4,6 +4,7 @@ import { companies, staff, accounts } from './seed/companies'
 import type { CarOfferRecord, CarOrderRecord, CarRecord, CompanyRecord, DemoAccount, StaffRecord } from './seed/types'
 import { cars, offers, orders } from './seed/cars'
 import { sessionUserId } from './kit'
+import { provinces } from './seed/regions'
 
 export const companiesTable = () => table<CompanyRecord[]>('companies', () => companies)
 export const staffTable = () => table<StaffRecord[]>('staff', () => staff)
@@ -41,9 +42,65 @@ export function sessionUserOf(account: DemoAccount, token?: string) {
             avatar: account.avatar,
             createdDays: account.createdDays,
           },
-    customer: account.role === 2 ? { name: account.name, phone: account.phone, star: 3, score: 120 } : null,
+    customer: account.role === 2 ? customerOf(account) : null,
     companyId: account.companyId,
     companyStatus: company?.status ?? 1,
+  }
+}
+
+/** What a consumer account keeps beyond its name: level, points, birthday, city and due dates. */
+export interface CustomerProfile {
+  star: number
+  score: number
+  birthday: string
+  provinceId: number | null
+  cityId: number | null
+  compulsoryInsuranceExpirationDate: string
+  commercialInsuranceExpirationDate: string
+  maintainExpirationDate: string
+  annualReviewExpirationDate: string
+}
+
+export const customerProfilesTable = () =>
+  table<Record<number, CustomerProfile>>('customerProfiles', () => ({
+    9001: {
+      star: 3,
+      score: 120,
+      birthday: '1993-05-18',
+      provinceId: 310000,
+      cityId: 310100,
+      compulsoryInsuranceExpirationDate: '2026-03-12',
+      commercialInsuranceExpirationDate: '2026-03-12',
+      maintainExpirationDate: '2025-11-01',
+      annualReviewExpirationDate: '2027-03-01',
+    },
+  }))
+
+export const blankProfile = (): CustomerProfile => ({
+  star: 1,
+  score: 0,
+  birthday: '',
+  provinceId: null,
+  cityId: null,
+  compulsoryInsuranceExpirationDate: '',
+  commercialInsuranceExpirationDate: '',
+  maintainExpirationDate: '',
+  annualReviewExpirationDate: '',
+})
+
+/** A consumer's own record, as the user record carries it under `customer`. */
+export function customerOf(account: DemoAccount) {
+  const { provinceId, cityId, ...profile } = customerProfilesTable()[account.userId] ?? blankProfile()
+  const province = provinces.find((p) => p.provinceId === provinceId)
+  const city = province?.cityList.find((c) => c.cityId === cityId)
+  return {
+    userId: account.userId,
+    name: account.name,
+    phone: account.phone,
+    avatar: account.avatar,
+    createdDays: account.createdDays,
+    ...profile,
+    cityInfo: province && city ? { provinceId, province: province.province, cityId, city: city.city } : null,
   }
 }
 

@@ -108,3 +108,52 @@ export function iconFontAsFile(): Plugin {
     },
   }
 }
+
+/** Loopback hosts: a server on this machine, which plain HTTP may reach without leaving it. */
+const loopbackHost = (host: string) => host === 'localhost' || host === '[::1]' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(host)
+
+/**
+ * Why the client must not be built for this API base, or null when it may. Every call carries the
+ * bearer token, so the base is HTTPS; plain HTTP only to a loopback host (a server on this machine).
+ */
+export function apiBaseProblem(base: string): string | null {
+  let url: URL
+  try {
+    url = new URL(base)
+  } catch {
+    return `VITE_API_BASE "${base}" is not an address: give the API server's HTTPS origin, such as https://api.example.com`
+  }
+  if (url.protocol === 'https:') return null
+  // the parser has normalised the host ("127.1" is 127.0.0.1, "[0:0::1]" is [::1])
+  if (url.protocol === 'http:' && loopbackHost(url.hostname)) return null
+  return (
+    `VITE_API_BASE "${base}" is not HTTPS: the client would send its bearer token unencrypted. ` +
+    'Give the API server\'s https:// origin (plain http:// only for a server on this machine: localhost, 127.x.x.x or [::1]).'
+  )
+}
+
+/**
+ * The demo API in index.html: with it, its starter (a script of its own that runs before the client);
+ * without it (a build for a real server), a script that unregisters a demo service worker that an
+ * earlier visit of the demo left in the browser, recognised by its script address.
+ */
+export function demoApiScripts(opts: { demo: boolean; workerUrl: string }): Plugin {
+  const starter = `<script type="module">window.__demoApiReady = import('/mock/browser.ts').then((m) => m.startDemoApi())</script>`
+  const cleanup = `<script>${demoWorkerCleanup(opts.workerUrl)}</script>`
+  return {
+    name: 'demo-api',
+    transformIndexHtml: {
+      order: 'pre',
+      handler: (html: string) => html.replace('</head>', `  ${opts.demo ? starter : cleanup}\n  </head>`),
+    },
+  }
+}
+
+/** The inline script that unregisters the demo's service worker (only that one) where one is registered. */
+export function demoWorkerCleanup(workerUrl: string): string {
+  return (
+    `(function(){var c=navigator.serviceWorker;if(!c)return;var u=new URL(${JSON.stringify(workerUrl)},location.href).href;` +
+    `c.getRegistrations().then(function(rs){rs.forEach(function(r){` +
+    `if([r.active,r.waiting,r.installing].some(function(w){return w&&w.scriptURL===u}))r.unregister()})}).catch(function(){})})()`
+  )
+}

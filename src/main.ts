@@ -1,10 +1,12 @@
 // Creates the client: platform, store, shared behaviours, formatters, and the page host.
 import { createApp, nextTick } from 'vue'
+import './styles/tokens.css'
 import App from './App.vue'
 import clientPlugin from './plugin'
 import { platform } from '@/platform'
 import { bindBrowserBack, configureNavigation, leaveClient } from '@/platform/navigation'
 import { entryPage, resolvePage } from './pages'
+import { pageUrl } from '@/common/js/page-url'
 import { isDemo } from '@/common/js/config'
 
 declare global {
@@ -29,7 +31,7 @@ async function boot() {
       relaunch: (url) => platform.reLaunch({ url }),
     }
   }
-  await platform.reLaunch({ url: '/' + entryPage })
+  await platform.reLaunch({ url: pageUrl(entryPage) })
   await nextTick()
   requestAnimationFrame(() => document.getElementById('native-splash')?.remove())
 }

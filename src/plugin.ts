@@ -1,13 +1,19 @@
 // Installs what every view of the client shares: the store, the shared behaviours, the utilities,
 // the formatters, the constants and the system information.
 import type { App, ComponentOptions } from 'vue'
-import store from '@/store'
+import store, { getPhone, isLogin, logout } from '@/store'
 import mixin from '@/common/mixin/mixin'
 import util from '@/common/js/util'
 import filters from '@/common/filter/filter'
 import { globalConfig } from '@/common/js/config'
 import { systemInfo } from '@/common/js/system-info'
 import { pageHooks } from '@/platform/navigation'
+import { useCredentialEndpoint } from '@/common/js/oss'
+import { stsConfig } from '@/api/oss'
+
+/** `$util`: the utilities, with the session's own beside them. */
+export const $util = { ...util, isLogin, logout, getPhone }
+export type Util = typeof $util
 
 export const clientPlugin = {
   install(app: App): void {
@@ -16,9 +22,10 @@ export const clientPlugin = {
       app.config.optionMergeStrategies[hook] = (to: unknown, from: unknown) =>
         [to, from].flat().filter((f): f is (...a: unknown[]) => unknown => typeof f === 'function')
     }
+    useCredentialEndpoint(stsConfig)
     app.use(store)
     app.mixin(mixin as ComponentOptions)
-    Object.assign(app.config.globalProperties, { $util: util, $filters: filters, globalConfig, systemInfo })
+    Object.assign(app.config.globalProperties, { $util, $filters: filters, globalConfig, systemInfo })
   },
 }
 

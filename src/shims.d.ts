@@ -1,7 +1,7 @@
 // What the shared behaviours add to every component, for the type checker.
 import type { Store } from 'vuex'
 import type { RootState } from '@/store/types'
-import type { Util } from '@/common/js/util'
+import type { Util } from '@/plugin'
 import type { Filters } from '@/common/filter/filter'
 import type { GlobalConfig } from '@/common/js/config'
 import type { SystemInfo } from '@/common/js/system-info'

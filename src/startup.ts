@@ -1,5 +1,5 @@
 // What the client fetches at launch, and the region lists built from the provinces.
-import type { ProvinceReplyRecord, RegionItemRecord } from '@/common/js/types'
+import type { ProvinceReplyRecord, RegionItemRecord } from '@/api/records'
 
 export function buildRegionLists(provinces: readonly ProvinceReplyRecord[]): {
   provinceList: RegionItemRecord[]
@@ -11,7 +11,7 @@ export function buildRegionLists(provinces: readonly ProvinceReplyRecord[]): {
   }
 }
 
-/** The store writes (`setStateAttr`) for the `data` of a "/api/province-all" reply; none for an empty list. */
+/** The store writes (`setStateAttr`) for the `data` of a province list reply; none for an empty list. */
 export function regionAttrs(data: unknown): { key: 'provinceList' | 'cityList'; val: unknown }[] {
   const list = Array.isArray(data) ? (data as ProvinceReplyRecord[]) : []
   if (!list.length) return []
@@ -22,5 +22,5 @@ export function regionAttrs(data: unknown): { key: 'provinceList' | 'cityList'; 
   ]
 }
 
-/** The start-up set repeats this often until the configuration or the regions have come back. */
+/** The start-up set repeats this often until the configuration and the regions have come back. */
 export const startUpRetryMs = 1000

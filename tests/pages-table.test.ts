@@ -4,10 +4,11 @@ import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { mountHost, settle, type Host } from './support/client'
 import { platform } from '@/platform'
 import { stack } from '@/platform/navigation'
+import { resolve } from 'node:path'
 import {
   appSettings,
   entryPage,
-  homeTabs,
+  homeTabRows,
   notYetAvailable,
   pageFile,
   pageFilesPresent,
@@ -16,6 +17,8 @@ import {
   tabFile,
   tabFilesPresent,
 } from '@/pages'
+import { pageAvailable, tabAvailable } from '@/common/js/page-table'
+import { importGraph, readSources } from './support/import-graph'
 
 // path, title, and the marks: N native bar, U slides in from the bottom, P no pull-down refresh
 const declared = `
@@ -105,20 +108,39 @@ describe('the page table', () => {
     expect(resolvePage('pages/none/none')).toBeUndefined()
   })
 
-  it('lists as not yet available exactly the declared pages and tabs that have no file of their own', () => {
-    console.info(`not yet available (${notYetAvailable.length}):\n  ` + notYetAvailable.join('\n  '))
+  it('marks as not available exactly the declared pages and tabs that have no file of their own', () => {
+    const unavailable = notYetAvailable()
+    console.info(`not yet available (${unavailable.length}):\n  ` + unavailable.join('\n  '))
     const pageFiles = new Set(pageFilesPresent())
     const tabFiles = new Set(tabFilesPresent())
     const items = [
-      ...pageRows.map((r) => ({ name: r.path, hasFile: pageFiles.has(pageFile(r.path)) })),
-      ...homeTabs.map((t) => ({ name: 'tab:' + t, hasFile: tabFiles.has(tabFile(t)) })),
+      ...pageRows.map((r) => ({ name: r.path, available: r.available, hasFile: pageFiles.has(pageFile(r.path)) })),
+      ...homeTabRows.map((t) => ({ name: 'tab:' + t.name, available: t.available, hasFile: tabFiles.has(tabFile(t.name)) })),
     ]
-    const missingAndUnlisted = items.filter((i) => !i.hasFile && !notYetAvailable.includes(i.name)).map((i) => i.name)
-    const builtButListed = items.filter((i) => i.hasFile && notYetAvailable.includes(i.name)).map((i) => i.name)
-    const listedButUndeclared = notYetAvailable.filter((n) => !items.some((i) => i.name === n))
-    expect(missingAndUnlisted, 'declared without a file: add them to notYetAvailable or build them').toEqual([])
-    expect(builtButListed, 'built but still listed: delete their lines from notYetAvailable').toEqual([])
-    expect(listedButUndeclared, 'listed but not declared').toEqual([])
+    const availableWithoutFile = items.filter((i) => i.available && !i.hasFile).map((i) => i.name)
+    const builtButUnavailable = items.filter((i) => !i.available && i.hasFile).map((i) => i.name)
+    expect(availableWithoutFile, 'declared as available without a file: build them or mark them available: false').toEqual([])
+    expect(builtButUnavailable, 'built but still marked available: false: set available to true').toEqual([])
+    expect(unavailable).toEqual(items.filter((i) => !i.available).map((i) => i.name))
+  })
+
+  it('shows the not-yet-available page for a page or tab marked unavailable, and the own file otherwise', async () => {
+    const notAvailable = (await import('@/components/not-available/not-available.vue')).default
+    const { loadTab } = await import('@/pages')
+    const row = (available: boolean) => pageRows.find((r) => r.available === available)!
+    const tab = (available: boolean) => homeTabRows.find((t) => t.available === available)!
+    expect(await resolvePage(row(false).path)!.load()).toBe(notAvailable)
+    expect(await resolvePage(row(true).path)!.load()).not.toBe(notAvailable)
+    expect(await loadTab(tab(false).name)()).toBe(notAvailable)
+    expect(await loadTab(tab(true).name)()).not.toBe(notAvailable)
+    expect([pageAvailable(row(true).path), pageAvailable(row(false).path), pageAvailable('pages/none/none')]).toEqual([true, false, false])
+    expect([tabAvailable(tab(true).name), tabAvailable(tab(false).name)]).toEqual([true, false])
+  })
+
+  it('is loaded lazily only by the start-up and the home container: components read the plain table', () => {
+    const graph = importGraph(readSources(resolve(process.cwd())))
+    const importers = [...graph].filter(([, to]) => to.includes('src/pages.ts')).map(([from]) => from)
+    expect(importers.sort()).toEqual(['src/main.ts', 'src/pages/index/index.vue'])
   })
 })
 

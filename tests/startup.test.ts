@@ -99,26 +99,50 @@ describe('the start-up set', () => {
     expect(toasts).toEqual([])
   })
 
-  it('stops once the regions came even though the configuration failed, which stays empty', async () => {
-    failNext('/api/config-all', 'res-code', 10, '配置读取失败')
+  it.each([
+    ['the configuration', '/api/config-all', '/api/province-all'],
+    ['the regions', '/api/province-all', '/api/config-all'],
+  ])('when %s fails once, asks again for it alone until both lists are there', async (_n, failing, other) => {
+    failNext(failing, 'transport')
     start()
-    await run(3000)
-    expect(count('/api/config-all')).toBe(1)
-    expect(count('/api/province-all')).toBe(1)
-    expect(store.state.config).toEqual({})
+    await run(3500)
+    expect(count(failing)).toBe(2)
+    expect(count(other)).toBe(1)
+    // the settings ride along only until one of the two lists has come
+    expect(count('/api/config-info')).toBe(1)
+    expect(store.state.config.outColorConfigList?.length).toBeGreaterThan(0)
     expect(store.state.provinceList.length).toBeGreaterThan(0)
-    expect(toasts).toEqual(['配置读取失败'])
+    expect(toasts).toEqual([])
   })
 
-  it('shows a failing configuration on every repetition until something essential arrives', async () => {
-    failNext('/api/config-all', 'status-500', 10, '服务异常')
+  it('goes on asking for a refused configuration, showing each refusal, until it comes', async () => {
+    failNext('/api/config-all', 'res-code', 3, '配置读取失败')
+    start()
+    await run(5000)
+    expect(count('/api/config-all')).toBe(4)
+    expect(count('/api/province-all')).toBe(1)
+    expect(store.state.config.carStatusConfigList?.length).toBeGreaterThan(0)
+    expect(toasts).toEqual(['配置读取失败', '配置读取失败', '配置读取失败'])
+  })
+
+  it('shows a failing configuration on every repetition; the settings stop once the regions came', async () => {
+    failNext('/api/config-all', 'status-500', 4, '服务异常')
     failNext('/api/province-all', 'transport', 2)
     start()
     await run(2500)
-    expect(count('/api/config-all')).toBe(3)
+    expect([count('/api/config-all'), count('/api/config-info'), count('/api/province-all')]).toEqual([3, 3, 3])
     expect(toasts).toEqual(['服务异常', '服务异常', '服务异常'])
-    await run(2000)
-    expect(count('/api/config-all')).toBe(3)
+    await run(4000)
+    expect([count('/api/config-all'), count('/api/config-info'), count('/api/province-all')]).toEqual([5, 3, 3])
+    expect(toasts).toHaveLength(4)
+  })
+
+  it('a success without data still counts as come: the lists stay empty and nothing is asked again', async () => {
+    failNext('/api/config-all', 'no-data')
+    start()
+    await run(3000)
+    expect(count('/api/config-all')).toBe(1)
+    expect(store.state.config).toEqual({})
   })
 
   it('an empty province list still ends the repeats and leaves the region lists empty', async () => {

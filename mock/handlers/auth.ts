@@ -8,6 +8,7 @@ import { body, fail, ok, openSession } from '../kit'
 import { save, table } from '../db'
 import { accountsTable, sessionUserOf } from '../tables'
 import { noteCaptcha, noteSmsCode } from '../demo-console'
+import { passwordMatches } from '../passwords'
 import type { DemoAccount } from '../seed/types'
 
 /** Purposes of an SMS code (the client's `messageCodeConfig`). */
@@ -189,7 +190,7 @@ export const handlers = [
     const b = await body<{ phone?: unknown; password?: unknown }>(request)
     const account = accountByPhone(String(b.phone ?? ''))
     // one answer for an unknown number and a wrong password
-    if (!account || typeof b.password !== 'string' || b.password !== account.password) return fail('手机号或密码错误')
+    if (!account || !(await passwordMatches(account, b.password))) return fail('手机号或密码错误')
     return signedIn(account)
   }),
 

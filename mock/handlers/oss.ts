@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw'
 import { ok, sessionGone } from '../kit'
 import { onReset } from '../db'
 import { requestAccount } from '../tables'
-import { bucketPath, demoBucket, getObject, keyOfPath, putObject, storePathPrefix } from '../oss-store'
+import { bucketPath, demoBucket, getObject, keyOfPath, putObject, storePathPrefix, typeOfKey } from '../oss-store'
 
 export { publicUrlOf, pictureOfKey } from '../oss-store'
 
@@ -187,7 +187,8 @@ async function acceptUpload(request: Request, bucket: string): Promise<Response>
     throw new Refusal(400, 'InvalidObjectName', 'The specified object name is not valid.')
   }
 
-  await putObject(bucket, key, { type: form.file.type || 'application/octet-stream', data: form.file })
+  // the store types an object by its key's extension, whatever type the form gave the file
+  await putObject(bucket, key, { type: typeOfKey(key), data: form.file })
   return new HttpResponse(null, { status: 200 })
 }
 

@@ -1,9 +1,14 @@
-// Shapes of the demo API's seed records. Field names are the ones the server
-// sends; a few fields marked "seed only" exist so that the handlers can derive
-// what the server computes (count-downs, list rows, joins).
+// Shapes of the demo API's seed records: the records the client and the demo share (src/api/records.ts),
+// as the demo keeps them. Each one extends the shared record, so that the demo's data always fits the
+// client's; it makes filled fields required and adds a few fields marked "seed only", from which
+// the handlers derive what the server computes (count-downs, list rows, joins).
+import type * as Shared from '@/api/records'
+
+/** A shared record's declared fields without its open index: the demo keeps only the fields it declares. */
+type Declared<T> = { [K in keyof T as string extends K ? never : number extends K ? never : K]: T[K] }
 
 /** A stored picture: object key plus display addresses. */
-export interface PictureRecord {
+export interface PictureRecord extends Shared.PictureRecord {
   key: string
   publicUrl: string
   /** Full-size address; car pictures only. */
@@ -11,19 +16,19 @@ export interface PictureRecord {
 }
 
 /** One option of a configuration list: `key` is shown, `value` is the code records carry. */
-export interface ConfigOptionRecord {
+export interface ConfigOptionRecord extends Shared.ConfigOptionRecord<number> {
   key: string
   value: number
 }
 
 /** Colour swatch entry: inverted, `key` is the colour code, `value` the swatch address. */
-export interface SwatchRecord {
+export interface SwatchRecord extends Shared.SwatchRecord {
   key: number
   value: string
 }
 
-/** Reply of "/api/config-all". */
-export interface ServerConfigRecord {
+/** The server's configuration and option lists. */
+export interface ServerConfigRecord extends Shared.ServerConfigRecord {
   carStatusConfigList: ConfigOptionRecord[]
   outColorConfigList: ConfigOptionRecord[]
   outColorConfigImageList: SwatchRecord[]
@@ -48,8 +53,8 @@ export interface AdvertisementRecord {
   link: string
 }
 
-/** Reply of "/api/config-info". */
-export interface ConfigInfoRecord {
+/** The app's splash picture, advertisements and contacts. */
+export interface ConfigInfoRecord extends Shared.ConfigInfoRecord {
   app: { pictureDTO: PictureRecord }
   appAdvertisement: AdvertisementRecord[]
   contacts: string
@@ -57,20 +62,20 @@ export interface ConfigInfoRecord {
   tel: string
 }
 
-/** One province of "/api/province-all" with its cities. */
+/** One province of the province list, with its cities. */
 export interface CitySeed {
   cityId: number
   city: string
 }
 
-export interface ProvinceSeed {
+export interface ProvinceSeed extends Shared.ProvinceReplyRecord {
   provinceId: number
   province: string
   cityList: CitySeed[]
 }
 
-/** One brand of "/api/brand-all" (and of the sale/sold brand lists). */
-export interface BrandRecord {
+/** One brand of the catalogue (and of the sale and sold brand lists). */
+export interface BrandRecord extends Shared.BrandRecord {
   id: number
   name: string
   /** Logo address. */
@@ -79,8 +84,8 @@ export interface BrandRecord {
   letter: string
 }
 
-/** One series of "/api/car-model-all". */
-export interface CarSeriesRecord {
+/** One series of a brand. */
+export interface CarSeriesRecord extends Shared.CarSeriesRecord {
   id: number
   name: string
   manufactureId: number
@@ -89,8 +94,8 @@ export interface CarSeriesRecord {
   brandId: number
 }
 
-/** One style (model year and trim) of "/api/car-style-all". */
-export interface CarStyleRecord {
+/** One style (model year and trim) of a series. */
+export interface CarStyleRecord extends Shared.CarStyleRecord {
   id: number
   name: string
   /** New-car guide price, whole yuan. */
@@ -113,7 +118,7 @@ export interface CarStyleRecord {
 }
 
 /** A dealer company. */
-export interface CompanyRecord {
+export interface CompanyRecord extends Declared<Shared.CompanyRecord> {
   id: number
   name: string
   introduce: string
@@ -134,7 +139,7 @@ export interface CompanyRecord {
 }
 
 /** One member of a dealer company. */
-export interface StaffRecord {
+export interface StaffRecord extends Declared<Shared.StaffRecord> {
   userId: number
   uuid: string
   name: string
@@ -152,7 +157,11 @@ export interface StaffRecord {
 /** A sign-in account of the demo. */
 export interface DemoAccount {
   phone: string
+  /** the seed's demo password; emptied once a password is set through the API */
   password: string
+  /** a password set through the API: salt and SHA-256 digest (mock/passwords.ts) */
+  passwordSalt?: string
+  passwordHash?: string
   /** 0 administrator, 1 staff, 2 consumer. */
   role: 0 | 1 | 2
   companyId: number
@@ -170,7 +179,7 @@ export interface IdName {
 }
 
 /** The car as the server returns it. Money in whole yuan, mileage in km. */
-export interface CarRecord {
+export interface CarRecord extends Declared<Shared.CarRecord> {
   id: number
   companyId: number
   companyName: string
@@ -262,7 +271,7 @@ export interface CarRecord {
 }
 
 /** A bid on a wholesale special (commentList entry), with the seed's join fields. */
-export interface CarOfferRecord {
+export interface CarOfferRecord extends Shared.CarOfferRecord {
   /** Seed only. */
   id: number
   /** Seed only: the car bid on. */
@@ -277,8 +286,8 @@ export interface CarOfferRecord {
   price: number
 }
 
-/** The deal of a reserved or sold car ("/api/car-order-info"), with its car. */
-export interface CarOrderRecord {
+/** The deal of a reserved or sold car, with its car. */
+export interface CarOrderRecord extends Shared.CarOrderRecord {
   /** Seed only: the car. */
   carId: number
   dealPrice: number
@@ -296,8 +305,8 @@ export interface CarOrderRecord {
   helpSoldCompanyName: string
 }
 
-/** A row of "/api/car-list" / "/api/car-sold-list". */
-export interface CarListItemRecord {
+/** A row of the car lists (in stock and sold). */
+export interface CarListItemRecord extends Declared<Shared.CarListItemRecord> {
   id: number
   carImageList: PictureRecord[]
   brandInfo: IdName

@@ -14,6 +14,7 @@ export interface ToastOptions {
 
 /** Shows a short toast; a new one replaces the one showing. */
 export function showToast(opts: ToastOptions): void {
+  loadingShown = false
   vantToast({
     message: opts.title,
     type: opts.icon === 'success' ? 'success' : opts.icon === 'fail' ? 'fail' : 'text',
@@ -25,12 +26,19 @@ export function showToast(opts: ToastOptions): void {
 
 /** The loading overlay, with or without a mask that blocks the page. */
 export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
+  loadingShown = true
   showLoadingToast({ message: opts.title ?? '', forbidClick: opts.mask ?? false, duration: 0 })
 }
 
+/** Lowers the loading overlay; a toast that has taken its place since stays on screen. */
 export function hideLoading(): void {
+  if (!loadingShown) return
+  loadingShown = false
   closeToast()
 }
+
+/** The overlay and a toast share one place on screen: whether the overlay holds it now. */
+let loadingShown = false
 
 export interface ModalOptions {
   title?: string

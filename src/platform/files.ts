@@ -62,6 +62,19 @@ export async function saveFile(data: Blob, folder: string, name: string): Promis
   return path
 }
 
+/** The app's downloads folder as a file path names it. */
+export const downloadsPath = '_downloads/'
+
+/**
+ * Saves a file at a folder path: "_<folder>/<name>" (the downloads path followed by a file name),
+ * and answers its app path. A path of any other shape is refused.
+ */
+export function saveFileAtPath(data: Blob, path: string): Promise<string> {
+  const m = /^_([a-z]+)\/([\w.-]+)$/.exec(path)
+  if (!m) return Promise.reject(new Error('not a folder path: ' + path))
+  return saveFile(data, m[1], m[2])
+}
+
 export async function readSavedFile(path: string): Promise<Blob | null> {
   const blob = await withStore<Blob | undefined>('readonly', (s) => s.get(path) as IDBRequest<Blob | undefined>)
   return blob ?? null

@@ -10,7 +10,10 @@ import * as device from './device'
 import * as share from './share'
 import * as files from './files'
 import * as snapshot from './snapshot'
+import * as bitmap from './bitmap'
+import * as qrCode from './qr-code'
 import * as nav from './navigation'
+import * as systemBrowser from './system-browser'
 
 const browser = {
   getStorageSync: storage.getStorageSync,
@@ -31,18 +34,22 @@ const browser = {
   queryPermission: permission.queryPermission,
 
   chooseImage: photos.chooseImage,
+  pickedFileName: photos.pickedFileName,
   previewImage: photos.previewImage,
 
   makePhoneCall: device.makePhoneCall,
+  openInBrowser: systemBrowser.openInBrowser,
   quit: device.quit,
 
   share: share.shareToChat,
 
-  releasePhotos: files.releasePhotos,
+  releasePhotos: photos.releasePhotos,
   saveFile: files.saveFile,
   readSavedFile: files.readSavedFile,
 
   elementToPng: snapshot.elementToPng,
+  loadBitmap: bitmap.loadBitmap,
+  drawQrCode: qrCode.drawQrCode,
 
   navigateTo: nav.navigateTo,
   redirectTo: nav.redirectTo,

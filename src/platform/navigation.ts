@@ -92,7 +92,7 @@ export function definesHook(def: unknown, hook: PageHook): boolean {
   return !!d[hook] || (d.mixins ?? []).some((m) => definesHook(m, hook)) || definesHook(d.extends, hook)
 }
 
-/** Splits "/pages/a/b?x=1&y=%E4%B8%AD" into its page path and its decoded query. */
+/** Splits "/<page path>?x=1&y=%E4%B8%AD" into its page path and its query, each part decoded once. */
 export function parseUrl(url: string): { path: string; query: PageQuery } {
   const q = url.indexOf('?')
   const path = (q < 0 ? url : url.slice(0, q)).replace(/^\/+/, '')

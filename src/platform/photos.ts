@@ -1,11 +1,32 @@
-// Picking photos from the album or the camera, and full-screen preview.
-import { localPathOf } from './files'
+// Picking photos from the album or the camera (each picked file's own name kept beside its local
+// path), letting go of them, and full-screen preview.
+import { localPathOf, releasePhotos as releaseFiles } from './files'
 
 export type PhotoSource = 'album' | 'camera'
 
 export interface PickedPhotos {
   /** local paths, readable for upload and usable as picture addresses */
   tempFilePaths: string[]
+}
+
+/** The own names of picked files ("车头 1.JPG"), by local path: a blob address does not carry it. */
+const pickedNames = new Map<string, string>()
+
+function pickedPathOf(file: File): string {
+  const path = localPathOf(file)
+  if (file.name) pickedNames.set(path, file.name)
+  return path
+}
+
+/** The own name of the file picked under this local path; undefined for any other path. */
+export function pickedFileName(path: string): string | undefined {
+  return pickedNames.get(path)
+}
+
+/** Lets go of picked photos that nothing shows any more, with their names. */
+export function releasePhotos(paths: readonly string[]): void {
+  for (const path of paths) pickedNames.delete(path)
+  releaseFiles(paths)
 }
 
 export class PickCancelled extends Error {
@@ -30,7 +51,7 @@ export function chooseImage(opts: { count?: number; sourceType?: PhotoSource[] }
       settled = true
       input.remove()
       if (!files.length) return reject(new PickCancelled())
-      resolve({ tempFilePaths: files.slice(0, opts.count ?? files.length).map(localPathOf) })
+      resolve({ tempFilePaths: files.slice(0, opts.count ?? files.length).map(pickedPathOf) })
     }
     input.addEventListener('change', () => done(Array.from(input.files ?? [])))
     input.addEventListener('cancel', () => done([]))

@@ -32,11 +32,13 @@ export function getStorageSync(key: string): string {
   }
 }
 
-export function setStorageSync(key: string, value: string): void {
+/** Keeps the value; answers false when the storage refused the write (full or blocked). */
+export function setStorageSync(key: string, value: string): boolean {
   try {
     backend.setItem(key, value)
+    return true
   } catch {
-    // storage full or blocked: the value is simply not kept
+    return false
   }
 }
 

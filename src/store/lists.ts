@@ -6,8 +6,9 @@
 // array may sit behind a page and a store list; writing into it would change both.
 import { toRaw } from 'vue'
 import type { ActionTree, MutationTree, Store } from 'vuex'
-import type { CarListItemRecord, CarRecord, CustomListRow, IdentifiedRow, StaffRecord } from '@/common/js/types'
+import type { CarListItemRecord, CarRecord, CustomListRow, IdentifiedRow, StaffRecord } from '@/api/records'
 import { sessionMutations } from './session'
+import { cloneData, detached } from './copy'
 import type { RootState } from './types'
 
 export interface ListsState {
@@ -84,35 +85,6 @@ const searchListNames = [
 /** An id as a number: ids of a page query arrive as text ("15"). */
 export function toId(id: unknown): number {
   return typeof id === 'number' ? id : Number.parseInt(String(id), 10)
-}
-
-/**
- * A copy that shares nothing with the record it was made from. Records are JSON data: like a JSON
- * round trip, it leaves out undefined values and functions, but walks the record only once.
- */
-export function detached<T>(record: T): T {
-  return cloneData(record) as T
-}
-
-function cloneData(value: unknown, leaveOut?: string): unknown {
-  if (value === null || typeof value !== 'object') return value
-  const from = toRaw(value) as Record<string, unknown>
-  if (Array.isArray(from)) {
-    const out = new Array<unknown>(from.length)
-    for (let i = 0; i < from.length; i++) {
-      const v = from[i]
-      out[i] = v === undefined || typeof v === 'function' ? null : cloneData(v)
-    }
-    return out
-  }
-  if (typeof from.toJSON === 'function') return cloneData((from as { toJSON(): unknown }).toJSON())
-  const out: Record<string, unknown> = {}
-  for (const key in from) {
-    if (!Object.hasOwn(from, key) || key === leaveOut) continue
-    const v = from[key]
-    if (v !== undefined && typeof v !== 'function') out[key] = cloneData(v)
-  }
-  return out
 }
 
 /** A car row detached from the caller's record, without the `loaded` mark. */

@@ -1,9 +1,12 @@
 // The session half of the store: the signed-in user and company, the server's configuration,
 // the region lists, flags and caches, and the role and permission rules over them.
 import type { ActionTree, GetterTree, MutationTree } from 'vuex'
-import { platform } from '@/platform'
+import * as coreApi from '@/api/core'
+import { customDetail } from '@/api/customers'
+import { pathWithQuery } from '@/api/endpoint'
 import { request } from '@/common/js/request'
-import { isLogin } from '@/common/js/util'
+import { msg } from '@/common/js/util'
+import { readToken, writeSession } from '@/common/js/session-storage'
 import { globalConfig } from '@/common/js/config'
 import type {
   CarRecord,
@@ -14,9 +17,9 @@ import type {
   ServerConfigRecord,
   SessionUserRecord,
   StaffRecord,
-} from '@/common/js/types'
+} from '@/api/records'
 import type { RootState } from './types'
-import { detached } from './lists'
+import { detached } from './copy'
 
 export interface SessionState {
   token: string
@@ -101,10 +104,14 @@ export const sessionMutations: MutationTree<RootState> = {
     if (user.companyId === undefined) delete state.staff.companyId
     if (user.companyStatus === undefined) delete state.staff.companyStatus
     state.token = user.token ?? ''
-    platform.setStorageSync('token', state.token)
-    platform.setStorageSync('customer', JSON.stringify(state.customer))
-    platform.setStorageSync('role', state.role)
-    platform.setStorageSync('staff', JSON.stringify(state.staff))
+    const kept = writeSession({
+      token: state.token,
+      customer: JSON.stringify(state.customer),
+      role: state.role,
+      staff: JSON.stringify(state.staff),
+    })
+    // the session still works for this visit: only a restart loses it
+    if (!kept && state.token) msg(storageFullText)
   },
   setConfig(state, config: ServerConfigRecord) {
     state.config = config ?? {}
@@ -127,34 +134,40 @@ export const sessionMutations: MutationTree<RootState> = {
 
 const quiet = () => undefined
 
+/** Shown when device storage refuses to keep a session. */
+export const storageFullText = '存储空间不足，登录状态无法保存'
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+
 export const sessionActions: ActionTree<RootState, RootState> = {
   async getUserInfo({ commit, dispatch, state }, opts: { getMessage?: boolean; getCompanyInfo?: boolean } = {}) {
-    if (!isLogin({ nav: false })) return
-    const asked = platform.getStorageSync('token')
-    const res = await request<SessionUserRecord>('/api/user-info').catch(quiet)
-    // a reply for a session that has ended (or changed) meanwhile is dropped
-    if (!res || platform.getStorageSync('token') !== asked) return
-    const user = { ...(res.data ?? {}) }
+    const asked = readToken()
+    if (!asked) return
+    const res = await request<SessionUserRecord>(coreApi.userInfo.path, coreApi.userInfo.method).catch(quiet)
+    // a reply for a session that has ended (or changed) meanwhile is dropped, and so is one that
+    // carries no user record: the session stays as it was
+    if (!res || readToken() !== asked || !isRecord(res.data)) return
+    const user: SessionUserRecord = { ...res.data }
     // a refresh that carries no token keeps the session it refreshes
-    if (!user.token) user.token = state.token || platform.getStorageSync('token')
+    if (!user.token) user.token = state.token || asked
     commit('setUserInfo', user)
     if (opts.getMessage) await dispatch('getMessage')
     if (opts.getCompanyInfo) await dispatch('getCompanyInfo')
   },
   async getConfigInfo({ commit }) {
-    const res = await request<ConfigInfoRecord>('/api/config-info').catch(quiet)
+    const res = await request<ConfigInfoRecord>(coreApi.configInfo.path, coreApi.configInfo.method).catch(quiet)
     if (res) commit('setStateAttr', { key: 'configInfo', val: res.data ?? {} })
   },
   async getCompanyInfo({ commit }) {
-    const res = await request<CompanyRecord>('/api/company-setting-info').catch(quiet)
+    const res = await request<CompanyRecord>(coreApi.companySettingInfo.path, coreApi.companySettingInfo.method).catch(quiet)
     if (res) commit('setStateAttr', { key: 'companyInfo', val: res.data ?? {} })
   },
   async getMessage({ commit }) {
-    const res = await request('/api/get-message-no-read-count').catch(quiet)
+    const res = await request(coreApi.getMessageNoReadCount.path, coreApi.getMessageNoReadCount.method).catch(quiet)
     if (res) commit('setStateAttr', { key: 'msgUnReadTotal', val: res.noReadTotal || 0 })
   },
   async getCustomDetail({ commit }, id: number | string) {
-    const res = await request<Record<string, unknown>>('/api/custom-detail?id=' + id).catch(quiet)
+    const res = await request<Record<string, unknown>>(pathWithQuery(customDetail, { id }), customDetail.method).catch(quiet)
     if (res?.data) commit('addCustomDetail', res.data)
   },
   addCarDetail({ commit }, car: CarRecord) {

@@ -1,9 +1,9 @@
 // The demo API's own machinery: endpoints it lacks, request bodies that are no object, the reset of
 // everything it keeps, and keeping the data set when the page goes away.
 import { describe, it, expect, afterEach, beforeEach, vi } from 'vitest'
-import { failNext, takeUnknownRequests } from '~mock/control'
+import { clearFailures, failNext, takeUnknownRequests } from '~mock/control'
 import { body, openSession } from '~mock/kit'
-import { keepDataIn, resetDb, save, storageKey, type DataKeeper } from '~mock/db'
+import { dataSaved, keepDataIn, resetDb, save, type DataKeeper } from '~mock/db'
 import { demoConsole } from '~mock/demo-console'
 import { carsTable } from '~mock/tables'
 import { getPolicy, getSignture, type StsCredentialRecord } from '@/common/js/oss'
@@ -27,6 +27,38 @@ describe('an endpoint the demo API lacks', () => {
     expect(again.status).toBe(200)
     expect((await again.json()).resCode).toBe(0)
     expect(takeUnknownRequests()).toEqual([])
+  })
+})
+
+describe('planned failures', () => {
+  it.each([
+    ['array', 200, [{ resCode: 0, data: null }]],
+    ['no-data', 200, { resCode: 0, resMsg: 'success' }],
+    ['res-code', 200, { resCode: 1001, resMsg: '服务器繁忙' }],
+  ] as const)('%s answers its shape once, then the endpoint answers again', async (shape, status, reply) => {
+    failNext('/api/config-all', shape)
+    const r = await fetch(`${origin}/api/config-all`)
+    expect([r.status, await r.json()]).toEqual([status, reply])
+    expect((await (await fetch(`${origin}/api/config-all`)).json()).data).toBeTypeOf('object')
+  })
+
+  it('a hung reply never answers; the caller giving up ends it', async () => {
+    failNext('/api/config-all', 'hung')
+    const ctrl = new AbortController()
+    const outcome = vi.fn()
+    const call = fetch(`${origin}/api/config-all`, { signal: ctrl.signal }).then(outcome, (e: Error) => e.name)
+    await new Promise((r) => setTimeout(r, 30))
+    expect(outcome).not.toHaveBeenCalled()
+    ctrl.abort()
+    expect(await call).toBe('AbortError')
+  })
+
+  it('clearing the failures ends the replies that hang', async () => {
+    failNext('/api/config-all', 'hung', 2)
+    const calls = [fetch(`${origin}/api/config-all`), fetch(`${origin}/api/config-all`)].map((c) => c.then(() => 'answered', () => 'failed'))
+    await new Promise((r) => setTimeout(r, 30))
+    clearFailures()
+    expect(await Promise.all(calls)).toEqual(['failed', 'failed'])
   })
 })
 
@@ -108,35 +140,102 @@ describe('the reset', () => {
 })
 
 describe('keeping the data set', () => {
-  const stored = new Map<string, string>()
-  const keeper: DataKeeper = {
-    getItem: (k) => stored.get(k) ?? null,
-    setItem: (k, v) => void stored.set(k, v),
-    removeItem: (k) => void stored.delete(k),
+  /** A keeper in memory, as IndexedDB keeps the data set: whole values, written and read later. */
+  function memoryKeeper(initial?: Record<string, unknown>) {
+    let value = initial && structuredClone(initial)
+    const keeper = {
+      writes: 0,
+      failWrites: false,
+      loadGate: Promise.resolve(),
+      kept: () => value as { cars?: { id: number; mileage: number }[] } | undefined,
+      async load() {
+        await keeper.loadGate
+        return value && structuredClone(value)
+      },
+      async store(data: Record<string, unknown>) {
+        keeper.writes++
+        const copy = structuredClone(data)
+        if (keeper.failWrites) throw new Error('QuotaExceededError')
+        value = copy
+      },
+      async clear() {
+        value = undefined
+      },
+    }
+    return keeper satisfies DataKeeper
   }
-  afterEach(() => {
-    keepDataIn(undefined)
-    stored.clear()
-  })
+  afterEach(() => keepDataIn(undefined))
 
   it('writes a change at once when the page goes away, before the usual short wait', async () => {
-    keepDataIn(keeper)
+    const keeper = memoryKeeper()
+    await keepDataIn(keeper)
     const car = carsTable()[0]
     car.mileage = 123
     save()
-    expect(stored.has(storageKey)).toBe(false)
+    expect(keeper.writes).toBe(0)
     window.dispatchEvent(new Event('pagehide'))
-    const kept = JSON.parse(stored.get(storageKey)!) as { cars: { id: number; mileage: number }[] }
-    expect(kept.cars.find((c) => c.id === car.id)!.mileage).toBe(123)
+    expect(keeper.writes).toBe(1)
+    await dataSaved()
+    expect(keeper.kept()!.cars!.find((c) => c.id === car.id)!.mileage).toBe(123)
   })
 
-  it('writes after the short wait otherwise, and the reset drops what it kept', async () => {
-    keepDataIn(keeper)
-    carsTable()[0].mileage = 456
-    save()
+  it('writes once per burst after the short wait, and the reset drops what it kept', async () => {
+    const keeper = memoryKeeper()
+    await keepDataIn(keeper)
+    for (const mileage of [1, 2, 456]) {
+      carsTable()[0].mileage = mileage
+      save()
+    }
     await new Promise((r) => setTimeout(r, 80))
-    expect(stored.has(storageKey)).toBe(true)
+    expect(keeper.writes).toBe(1)
+    expect(keeper.kept()!.cars![0].mileage).toBe(456)
     resetDb()
-    expect(stored.has(storageKey)).toBe(false)
+    await dataSaved()
+    expect(keeper.kept()).toBeUndefined()
+  })
+
+  it('loads what was kept in place of the seed: a new visit finds the changes of the last', async () => {
+    const first = memoryKeeper()
+    await keepDataIn(first)
+    const car = carsTable()[0]
+    car.mileage = 777
+    save()
+    await dataSaved()
+    keepDataIn(undefined)
+    resetDb()
+    expect(carsTable()[0].mileage).not.toBe(777)
+
+    await keepDataIn(memoryKeeper(first.kept()))
+    expect(carsTable().find((c) => c.id === car.id)!.mileage).toBe(777)
+  })
+
+  it('drops a load that arrives after a reset: "?demo-reset" during the start still starts from the seed', async () => {
+    let open!: () => void
+    const keeper = memoryKeeper({ cars: [{ id: 1, mileage: 5 }] })
+    keeper.loadGate = new Promise<void>((r) => (open = r))
+    const loaded = keepDataIn(keeper)
+    resetDb()
+    open()
+    await loaded
+    expect(carsTable().length).toBeGreaterThan(1)
+    await dataSaved()
+    expect(keeper.kept()).toBeUndefined()
+  })
+
+  it('keeps working in memory when the keeper refuses a write', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const keeper = memoryKeeper()
+    await keepDataIn(keeper)
+    keeper.failWrites = true
+    carsTable()[0].mileage = 9
+    save()
+    await dataSaved()
+    expect(warn).toHaveBeenCalledWith('demo data could not be saved', expect.any(Error))
+    expect(carsTable()[0].mileage).toBe(9)
+    keeper.failWrites = false
+    carsTable()[0].mileage = 10
+    save()
+    await dataSaved()
+    expect(keeper.kept()!.cars![0].mileage).toBe(10)
   })
 })

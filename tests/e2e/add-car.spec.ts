@@ -5,8 +5,8 @@ import { openPage, relaunch, signIn, topPage, watchErrors, png, pickBrand } from
 async function addPhotos(page: Page, files: Awaited<ReturnType<typeof png>>[], count: number) {
   const screen = page.locator('[data-page="pages/add-car/upload-image"]')
   const chooser = page.waitForEvent('filechooser')
-  await screen.locator('[data-test="drag-add"]:visible').click()
-  await page.getByText('从相册选择').click()
+  await screen.locator('[data-test="drag-add"]:visible').tap()
+  await page.getByText('从相册选择').tap()
   await (await chooser).setFiles(files)
   await expect(screen.locator('[data-test="drag-cell"]:visible')).toHaveCount(count)
   await expect(page.locator('.van-action-sheet')).toBeHidden()
@@ -48,13 +48,13 @@ test('a dealer adds a car with photos, brand, colours and prices, and the car co
   await expect(form.locator('.fade-header__title')).toHaveText('添加车辆')
 
   // photos: two car photos, one certificate photo
-  await form.locator('[data-tile="0"]').click()
+  await form.locator('[data-tile="0"]').tap()
   const photos = page.locator('[data-page="pages/add-car/upload-image"]')
   await expect(photos).toBeVisible()
   await addPhotos(page, [await png(page, 'red.png', '#dd2222'), await png(page, 'blue.png', '#2222dd')], 2)
-  await photos.locator('[data-tab="1"]').click()
+  await photos.locator('[data-tab="1"]').tap()
   await addPhotos(page, [await png(page, 'green.png', '#22dd22')], 1)
-  await photos.getByText('确认').click()
+  await photos.getByText('确认').tap()
   await expect(photos).toHaveCount(0)
   await expect(form.locator('[data-tile="0"] [data-test="count"]')).toHaveText('2张')
   await expect(form.locator('[data-tile="1"] [data-test="count"]')).toHaveText('1张')
@@ -65,17 +65,17 @@ test('a dealer adds a car with photos, brand, colours and prices, and the car co
   await expect(row('新车指导价').locator('input')).toHaveValue('39.28')
 
   // registration month, mileage, colours
-  await row('上牌日期').click()
-  await page.locator('[data-picker="上牌日期"] .van-picker__confirm').click()
+  await row('上牌日期').tap()
+  await page.locator('[data-picker="上牌日期"] .van-picker__confirm').tap()
   await expect(row('上牌日期')).toContainText(/\d{4}-\d{2}/)
   await row('表显里程').locator('input').fill('1.25')
   for (const [label, colour] of [
     ['外观颜色', '白色'],
     ['内饰颜色', '米色'],
   ]) {
-    await row(label).click()
+    await row(label).tap()
     const picker = page.locator('[data-page="pages/select-color/select-color"]')
-    await picker.locator('[data-test="option"]', { hasText: colour }).first().click()
+    await picker.locator('[data-test="option"]', { hasText: colour }).first().tap()
     await expect(picker).toHaveCount(0)
     await expect(row(label)).toContainText(colour)
   }
@@ -86,7 +86,7 @@ test('a dealer adds a car with photos, brand, colours and prices, and the car co
   await form.locator('[data-block="车辆配置"] textarea').fill('加装&升级=全#套')
 
   const added = page.waitForResponse((r) => r.url().endsWith('/api/car-add'))
-  await form.locator('[data-test="save"]').click()
+  await form.locator('[data-test="save"]').tap()
   const reply = await (await added).json()
   expect(reply.resCode).toBe(0)
   await expect(page.locator('.van-toast').getByText('添加成功')).toBeVisible()
@@ -111,6 +111,8 @@ test('a dealer adds a car with photos, brand, colours and prices, and the car co
     configurationText: '加装&升级=全#套',
   })
   expect(car.carImageList).toHaveLength(2)
+  // each object key ends with the picked file's own name, so the store serves it with its type
+  expect(car.carImageList.map((p: { key: string }) => p.key)).toEqual([expect.stringMatching(/^car\/\d+_[\d.]+_red\.png$/), expect.stringMatching(/_blue\.png$/)])
   expect(car.certificateImageList).toHaveLength(1)
   expect(await pixelColours(page, car.carImageList.map((p: { publicUrl: string }) => p.publicUrl))).toEqual(['red', 'blue'])
   expect(await pixelColours(page, [car.certificateImageList[0].publicRawUrl])).toEqual(['green'])

@@ -1,5 +1,5 @@
-import { test, expect, type Page } from '@playwright/test'
-import { openPage, signIn, topPage, watchErrors } from './support'
+import { test, expect, type Locator, type Page } from '@playwright/test'
+import { openPage, signIn, topPage, touchDrag, watchErrors } from './support'
 import { cars } from '../../mock/seed/cars'
 
 /** An ordinary car of company 1 in the showroom: no special, with pictures. */
@@ -15,7 +15,7 @@ test('a dealer opens a car from the company stock list and sees its carousel, pr
   const card = topPage(page).locator('[data-test="car-card"]').first()
   await expect(card).toBeVisible()
   const id = Number(await card.getAttribute('data-id'))
-  await card.click()
+  await card.tap()
   await expect(detail(page)).toBeVisible()
   const car = cars.find((c) => c.id === id)!
   await expect(detail(page).locator('[data-test="car-name"]')).toHaveText(car.carInfo.name)
@@ -62,11 +62,11 @@ test('deleting a car takes it out of the stock list behind', async ({ page }) =>
   const card = list.locator('[data-test="car-card"]').first()
   await expect(card).toBeVisible()
   const id = await card.getAttribute('data-id')
-  await card.click()
+  await card.tap()
   await expect(detail(page)).toBeVisible()
-  await detail(page).locator('[data-test="action-bar"]').getByRole('button', { name: '删除车辆' }).click()
+  await detail(page).locator('[data-test="action-bar"]').getByRole('button', { name: '删除车辆' }).tap()
   await expect(page.getByText('是否确定要删除此车辆')).toBeVisible()
-  await page.locator('.van-dialog__confirm').click()
+  await page.locator('.van-dialog__confirm').tap()
   await expect(page.getByText('删除成功')).toBeVisible()
   await expect(detail(page)).toHaveCount(0)
   const stock = page.locator('[data-page="pages/carStorage/index"]')
@@ -83,8 +83,8 @@ test('the share sheet offers both targets and shows the car link without a token
   await expect(detail(page).locator('[data-test="own-prices"]')).toBeVisible()
   // a browser without a system share: the client's own sheet shows the link
   await page.evaluate(() => Object.defineProperty(navigator, 'share', { value: undefined, configurable: true }))
-  await detail(page).locator('[data-test="header-share"]').click()
-  await detail(page).locator('[data-test="share-WXSceneSession"]').click()
+  await detail(page).locator('[data-test="header-share"]').tap()
+  await detail(page).locator('[data-test="share-WXSceneSession"]').tap()
   const fallback = page.locator('[data-test="share-fallback"]')
   await expect(fallback).toContainText('分享给微信好友')
   const link = (await fallback.locator('.share-fallback__link').textContent()) ?? ''
@@ -94,5 +94,63 @@ test('the share sheet offers both targets and shows the car link without a token
   const record = await page.evaluate((d) => new TextDecoder().decode(Uint8Array.from(atob(d), (c) => c.charCodeAt(0))), data)
   expect(record).not.toContain(token!)
   expect(JSON.parse(record)).toMatchObject({ mobile: '13800000002', companyInfo: { id: 1 } })
+  expect(errors).toEqual([])
+})
+
+/** How far each slide of a carousel reaches past its frame's edges while it is not the one shown, px. */
+async function strayPixels(swiper: Locator) {
+  return swiper.evaluate((frame) => {
+    const f = frame.getBoundingClientRect()
+    const slides = [...frame.querySelectorAll('.van-swipe-item')].map((s) => s.getBoundingClientRect())
+    const shown = slides.findIndex((s) => s.left <= f.left + 0.5 && s.right >= f.right - 0.5)
+    const stray = slides
+      .filter((_, i) => i !== shown)
+      .map((s) => Math.max(0, Math.min(s.right, f.right) - Math.max(s.left, f.left)))
+    return { shown, stray: Math.max(0, ...stray) }
+  })
+}
+
+test('the lower carousel shows no pixel of the next photo, before and after a swipe', async ({ page }) => {
+  const errors = watchErrors(page)
+  await signIn(page, '13800000002')
+  await openPage(page, `pages/detail/detail?id=${ordinary.id}`)
+  const gallery = detail(page).locator('.detail__gallery [data-test="car-swiper"]')
+  await gallery.scrollIntoViewIfNeeded()
+  await expect(gallery.locator('[data-test="swiper-index"]')).toHaveText(/^1\//)
+  // the frame sits inside the card's margins: a width of a fraction of a pixel on this screen
+  const width = await gallery.evaluate((el) => el.getBoundingClientRect().width)
+  expect(width % 1).not.toBe(0)
+  expect(await strayPixels(gallery)).toEqual({ shown: 0, stray: 0 })
+
+  const box = (await gallery.boundingBox())!
+  const y = box.y + box.height / 2
+  await touchDrag(page, { x: box.x + box.width - 20, y }, { x: box.x + box.width - 260, y }, 8)
+  await expect(gallery.locator('[data-test="swiper-index"]')).toHaveText(/^2\//)
+  await expect.poll(() => strayPixels(gallery)).toEqual({ shown: 1, stray: 0 })
+  expect(errors).toEqual([])
+})
+
+test('the configuration view sets every value on its label\'s text baseline', async ({ page }) => {
+  const errors = watchErrors(page)
+  await signIn(page, '13800000002')
+  await openPage(page, `pages/detail/car-config?id=${ordinary.id}`)
+  const rows = page.locator('[data-page="pages/detail/car-config"] [data-test="config-row"]')
+  await expect(rows.first()).toBeVisible()
+  const offsets = await rows.evaluateAll((els) =>
+    els.map((row) => {
+      // an empty inline block's bottom edge sits on the baseline of the first line
+      const baseline = (el: Element) => {
+        const probe = document.createElement('span')
+        probe.style.display = 'inline-block'
+        el.prepend(probe)
+        const y = probe.getBoundingClientRect().bottom
+        probe.remove()
+        return y
+      }
+      return { row: row.children[0].textContent, off: Math.abs(baseline(row.children[0]) - baseline(row.children[1])) }
+    }),
+  )
+  expect(offsets.length).toBeGreaterThan(10)
+  expect(offsets.filter((o) => o.off > 0.5)).toEqual([])
   expect(errors).toEqual([])
 })

@@ -1,5 +1,5 @@
 import { test, expect, type Page, type Response } from '@playwright/test'
-import { fillNewCar, openPage, relaunch, signIn, topPage, watchErrors } from './support'
+import { fillNewCar, openPage, relaunch, signIn, topPage, touchDrag, watchErrors } from './support'
 
 const stockPath = 'pages/carStorage/index'
 const isList = (r: Response) => new URL(r.url()).pathname === '/api/car-list'
@@ -33,10 +33,10 @@ test('a dealer pages through the company stock, filters it by a price band and a
   await expect(cards).toHaveCount(20)
 
   // a price band
-  await screen.locator('[data-test="head-price"]').click()
-  await screen.locator('.filter-options__option', { hasText: '10-15万' }).click()
+  await screen.locator('[data-test="head-price"]').tap()
+  await screen.locator('.filter-options__option', { hasText: '10-15万' }).tap()
   const banded = listReply(page, (q) => q.get('priceTypeList') === '3' && q.get('page') === '1')
-  await screen.locator('[data-test="price-panel"] .sell-filter__confirm').click()
+  await screen.locator('[data-test="price-panel"] .sell-filter__confirm').tap()
   const band = (await (await banded).json()) as { total: number; data: { id: number; brandInfo: { name: string } }[] }
   await expect(chips).toHaveText(['10-15万'])
   await expect(cards).toHaveCount(Math.min(band.total, 10))
@@ -45,12 +45,12 @@ test('a dealer pages through the company stock, filters it by a price band and a
 
   // a brand, through the brand picker: any series of it
   const brandName = band.data[0].brandInfo.name
-  await screen.locator('[data-test="head-brand"]').click()
+  await screen.locator('[data-test="head-brand"]').tap()
   const picker = page.locator('[data-page="pages/brand/brand"]')
   await expect(picker).toBeVisible()
   const byBrand = listReply(page, (q) => q.get('brandId') !== '' && q.get('priceTypeList') === '3')
-  await picker.locator('[data-test="brand"]', { hasText: brandName }).first().click()
-  await picker.locator('[data-test="series-panel"] [data-test="any-series"]').click()
+  await picker.locator('[data-test="brand"]', { hasText: brandName }).first().tap()
+  await picker.locator('[data-test="series-panel"] [data-test="any-series"]').tap()
   await expect(picker).toHaveCount(0)
   const branded = (await (await byBrand).json()) as { total: number; data: { id: number; brandInfo: { name: string } }[] }
   await expect(topPage(page)).toHaveAttribute('data-page', stockPath)
@@ -62,7 +62,7 @@ test('a dealer pages through the company stock, filters it by a price band and a
 
   // the chip row's reset: everything, the sort too
   const reset = listReply(page, (q) => q.get('sort') === '' && q.get('brandId') === '' && q.get('priceTypeList') === '')
-  await screen.locator('[data-test="chips-reset"]').click()
+  await screen.locator('[data-test="chips-reset"]').tap()
   expect((await (await reset).json()).total).toBe(first.total)
   await expect(screen.locator('[data-test="chip-row"]')).toHaveCount(0)
   await expect(screen.locator('[data-test="head-sort"]')).toHaveText('排序')
@@ -78,7 +78,7 @@ test('a car added through the car form heads the stock list without a reload', a
   const asked = { lists: 0 }
   page.on('request', (r) => void (isList(r as unknown as Response) && asked.lists++))
 
-  await screen.locator('[data-test="go-add"]').click()
+  await screen.locator('[data-test="go-add"]').tap()
   const form = page.locator('[data-page="pages/add-car/add-car"]')
   await fillNewCar(page, form, {
     brand: '奥迪',
@@ -90,7 +90,7 @@ test('a car added through the car form heads the stock list without a reload', a
     showRoomPrice: '32.88',
   })
   const added = page.waitForResponse((r) => r.url().endsWith('/api/car-add'))
-  await form.locator('[data-test="save"]').click()
+  await form.locator('[data-test="save"]').tap()
   const car = (await (await added).json()).data as { id: number }
   await expect(form).toHaveCount(0)
 
@@ -157,5 +157,60 @@ test('the stock list stays smooth with 500 loaded rows', async ({ page }) => {
     return times[Math.floor(times.length / 2)]
   })
   expect(stepMs).toBeLessThan(120)
+  expect(errors).toEqual([])
+})
+
+/** Every card's picture on `screen` has loaded, is laid out and is not left transparent. */
+async function expectEveryPictureShown(screen: ReturnType<Page['locator']>) {
+  const cards = screen.locator('[data-test="car-card"]')
+  await expect(cards.first()).toBeVisible()
+  await expect
+    .poll(
+      () =>
+        cards.evaluateAll((els) =>
+          els
+            .map((card) => {
+              const img = card.querySelector<HTMLImageElement>('[data-test="card-frame"] img')
+              if (!img) return `${(card as HTMLElement).dataset.id}: no picture`
+              const box = img.getBoundingClientRect()
+              let opacity = 1
+              for (let el: Element | null = img; el && el !== card.parentElement; el = el.parentElement)
+                opacity *= Number(getComputedStyle(el).opacity)
+              const shown = img.complete && img.naturalWidth > 0 && box.width > 0 && box.height > 0 && opacity > 0.99
+              return shown ? '' : `${(card as HTMLElement).dataset.id}: loaded ${img.complete && img.naturalWidth > 0}, opacity ${opacity}`
+            })
+            .filter((fault) => fault),
+        ),
+      { timeout: 5000 },
+    )
+    .toEqual([])
+}
+
+test('every car picture shows again after the car square reloads: by switching sides and back, and by a pull down', async ({ page }) => {
+  const errors = watchErrors(page)
+  await signIn(page, '13800000002')
+  await relaunch(page, '/pages/index/index')
+  const squareFirst = listReply(page, (q) => q.get('isSquare') === '1' && q.get('page') === '1')
+  await topPage(page).locator('[data-tab="1"]').tap()
+  await squareFirst
+  const square = topPage(page).locator('[data-test="car-square"]')
+  await expectEveryPictureShown(square)
+
+  // to the company's cars and back: the square's cards come again with the same pictures
+  const company = listReply(page, (q) => q.get('companyId') === '1' && q.get('page') === '1')
+  await square.locator('[data-side="1"]').tap()
+  await company
+  await expectEveryPictureShown(square)
+  const back = listReply(page, (q) => q.get('isSquare') === '1' && q.get('page') === '1')
+  await square.locator('[data-side="0"]').tap()
+  await back
+  await expectEveryPictureShown(square)
+
+  // pulled down, the list asks its first page again and keeps every picture
+  const card = await square.locator('[data-test="car-card"]').first().boundingBox()
+  const again = listReply(page, (q) => q.get('isSquare') === '1' && q.get('page') === '1')
+  await touchDrag(page, { x: card!.x + card!.width / 2, y: card!.y + 10 }, { x: card!.x + card!.width / 2, y: card!.y + 170 }, 12)
+  await again
+  await expectEveryPictureShown(square)
   expect(errors).toEqual([])
 })

@@ -21,7 +21,7 @@ test('a new dealer browses the car square, signs in at its switch, adds a car to
 
   // the square needs no sign-in
   const squareFirst = listReply(page, (q) => q.get('isSquare') === '1' && q.get('page') === '1')
-  await topPage(page).locator('[data-tab="1"]').click()
+  await topPage(page).locator('[data-tab="1"]').tap()
   const square = topPage(page).locator('[data-test="car-square"]')
   const first = (await (await squareFirst).json()) as ListReply
   expect(first.total).toBeGreaterThan(10)
@@ -30,7 +30,7 @@ test('a new dealer browses the car square, signs in at its switch, adds a car to
   await expect(square.locator('[data-test="car-card"]').first()).toHaveAttribute('data-id', String(first.data[0].id))
   // on this 390 px screen the switch row takes the filter bar's 44 px below the bars, is 75 px
   // high, and the first card starts right under it
-  const filter = await square.locator('.list-tab__filter').boundingBox()
+  const filter = await square.locator('[data-test="filter-bar"]').boundingBox()
   const row = await square.locator('[data-test="switch-row"]').boundingBox()
   const card = await square.locator('[data-test="car-card"]').first().boundingBox()
   expect(row!.y).toBeCloseTo(filter!.y + 44, 1)
@@ -38,22 +38,22 @@ test('a new dealer browses the car square, signs in at its switch, adds a car to
   expect(card!.y).toBeCloseTo(row!.y + row!.height, 1)
 
   // the company side asks for a sign-in first
-  await square.locator('[data-side="1"]').click()
+  await square.locator('[data-side="1"]').tap()
   const login = page.locator('[data-page="pages/auth/login"]')
   await expect(login).toBeVisible()
   await login.getByPlaceholder('请输入手机号码').fill('13800000002')
   await login.getByPlaceholder('请输入密码').fill('demo1234')
-  await login.getByText('已阅读并同意').click()
-  await login.getByRole('button', { name: '立即登录' }).click()
+  await login.getByText('已阅读并同意').tap()
+  await login.getByRole('button', { name: '立即登录' }).tap()
   await expect(login).toHaveCount(0)
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index/index')
 
   // My tab, stock management, a new car published to the square
-  await topPage(page).locator('[data-tab="4"]').click()
-  await topPage(page).locator('.my__cell', { hasText: '库存管理' }).click()
+  await topPage(page).locator('[data-tab="4"]').tap()
+  await topPage(page).locator('.my__cell', { hasText: '库存管理' }).tap()
   const stock = page.locator('[data-page="pages/carStorage/index"]')
   await expect(stock.locator('[data-test="car-card"]').first()).toBeVisible()
-  await stock.locator('[data-test="go-add"]').click()
+  await stock.locator('[data-test="go-add"]').tap()
   const form = page.locator('[data-page="pages/add-car/add-car"]')
   await fillNewCar(page, form, {
     brand: '奥迪',
@@ -64,28 +64,28 @@ test('a new dealer browses the car square, signs in at its switch, adds a car to
     unionPrice: '30.5',
     showRoomPrice: '32.88',
   })
-  await form.locator('[data-row="车源广场"]').click()
-  await page.locator('.van-action-sheet').getByText('是', { exact: true }).click()
+  await form.locator('[data-row="车源广场"]').tap()
+  await page.locator('.van-action-sheet').getByText('是', { exact: true }).tap()
   await expect(form.locator('[data-row="车源广场"]')).toContainText('是')
   const added = page.waitForResponse((r) => r.url().endsWith('/api/car-add'))
-  await form.locator('[data-test="save"]').click()
+  await form.locator('[data-test="save"]').tap()
   const car = (await (await added).json()).data as { id: number; isSquare: number }
   expect(car.isSquare).toBe(1)
   await expect(form).toHaveCount(0)
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/carStorage/index')
-  await stock.locator('.van-nav-bar__left').click()
+  await stock.locator('.van-nav-bar__left').tap()
   await expect(stock).toHaveCount(0)
 
   // back on the car square, the new car heads it
   const again = listReply(page, (q) => q.get('isSquare') === '1' && q.get('page') === '1')
-  await topPage(page).locator('[data-tab="1"]').click()
+  await topPage(page).locator('[data-tab="1"]').tap()
   const shown = (await (await again).json()) as ListReply
   expect(shown.total).toBe(first.total + 1)
   const head = topPage(page).locator('[data-test="car-square"] [data-test="car-card"]').first()
   await expect(head).toHaveAttribute('data-id', String(car.id))
   await expect(head.locator('[data-test="card-title"]')).toHaveText('奥迪Q5L')
   await expect(head.locator('[data-test="union-price"]')).toHaveText('联盟价30.50万')
-  await head.click()
+  await head.tap()
   const detail = page.locator('[data-page="pages/detail/detail"]')
   await expect(detail.locator('[data-test="car-name"]')).toHaveText('2021款 40 TFSI 时尚动感型')
   expect(errors).toEqual([])
@@ -97,7 +97,7 @@ test('the wholesale specials list the cars on special with their fixed price; th
   await expect(topPage(page).locator('[data-test="home-bar"]')).toBeVisible({ timeout: 15_000 })
 
   const firstPage = listReply(page, (q) => q.get('specialPriceType') === 'true' && q.get('page') === '1')
-  await topPage(page).locator('[data-tab="2"]').click()
+  await topPage(page).locator('[data-tab="2"]').tap()
   const specials = topPage(page).locator('[data-test="special-price"]')
   const reply = (await (await firstPage).json()) as ListReply
   expect(reply.data.length).toBeGreaterThan(0)
@@ -111,10 +111,10 @@ test('the wholesale specials list the cars on special with their fixed price; th
   }
   await expect(specials.locator('[data-test="ended-tag"]')).toHaveCount(0)
   // the filter offers no special-price choice here
-  await specials.locator('[data-test="head-more"]').click()
+  await specials.locator('[data-test="head-more"]').tap()
   await expect(specials.locator('[data-test="more-panel"]')).toBeVisible()
   await expect(specials.locator('[data-test="section-special"]')).toHaveCount(0)
-  await specials.locator('[data-test="head-more"]').click()
+  await specials.locator('[data-test="head-more"]').tap()
   await expect(specials.locator('[data-test="more-panel"]')).toHaveCount(0)
 
   // the own company's cars on special carry the special badge on the car square's company side
@@ -125,11 +125,11 @@ test('the wholesale specials list the cars on special with their fixed price; th
   })
   expect(ownSpecials.length).toBeGreaterThan(0)
   const companySide = listReply(page, (q) => q.get('companyId') === '1' && q.get('page') === '1')
-  await topPage(page).locator('[data-tab="1"]').click()
-  await topPage(page).locator('[data-side="1"]').click()
+  await topPage(page).locator('[data-tab="1"]').tap()
+  await topPage(page).locator('[data-side="1"]').tap()
   await companySide
   const square = topPage(page).locator('[data-test="car-square"]')
-  await expect(square.locator('.car-square__side--on')).toHaveText('公司车辆')
+  await expect(square.locator('[data-side][class*="side--on"]')).toHaveText('公司车辆')
   await expect(square.locator('[data-test="status-line"]').first()).toBeVisible()
   const badged = await square
     .locator('[data-test="car-card"]:has([data-test="special-badge"])')

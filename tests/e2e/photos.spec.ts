@@ -24,8 +24,8 @@ test('photos are added through the file chooser, dragged into order with the mou
 
   const files = [await png(page, 'red.png', '#d33'), await png(page, 'blue.png', '#33d')]
   const chooser = page.waitForEvent('filechooser')
-  await screen.locator('[data-test="drag-add"]').click()
-  await page.getByText('从相册选择').click()
+  await screen.locator('[data-test="drag-add"]').tap()
+  await page.getByText('从相册选择').tap()
   await (await chooser).setFiles(files)
   await expect(screen.locator('[data-test="drag-cell"]')).toHaveCount(2)
   // the closing sheet's overlay still covers the page while it fades
@@ -51,12 +51,12 @@ test('photos are added through the file chooser, dragged into order with the mou
   await expect(page.locator('.van-image-preview')).toHaveCount(0)
 
   // a tap previews the photo
-  await screen.locator('[data-test="drag-cell"]').nth(0).click()
+  await screen.locator('[data-test="drag-cell"]').nth(0).tap()
   await expect(page.locator('.van-image-preview')).toBeVisible()
-  await page.locator('.van-image-preview__close-icon').click()
+  await page.locator('.van-image-preview__close-icon').tap()
   await expect(page.locator('.van-image-preview')).toBeHidden()
 
-  await screen.getByText('确认').click()
+  await screen.getByText('确认').tap()
   await expect(page.locator('[data-page="pages/add-car/upload-image"]')).toHaveCount(0)
 
   // the store kept the order: the page opened again shows it

@@ -16,17 +16,56 @@ test('the brand picker leads from a brand through a series to a style and goes b
   await expect(audi.locator('img')).toHaveJSProperty('complete', true)
   expect(await audi.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
 
-  await audi.click()
+  await audi.tap()
   const series = picker.locator('[data-test="series-panel"]')
   await expect(series.locator('.panel-group__title').first()).toHaveText('一汽-大众奥迪')
-  await series.locator('[data-test="series"]', { hasText: '奥迪Q5L' }).click()
+  await series.locator('[data-test="series"]', { hasText: '奥迪Q5L' }).tap()
   const styles = picker.locator('[data-test="style-panel"]')
   const style = styles.locator('[data-test="style"]', { hasText: '2021款 40 TFSI 时尚动感型' })
   await expect(style).toContainText('指导价 39.28万')
-  await style.click()
+  await style.tap()
 
   await expect(picker).toHaveCount(0)
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index/index')
+  expect(errors).toEqual([])
+})
+
+test('the brand picker\'s letter index lights the tapped letter and scrolls its group under the header', async ({ page }) => {
+  const errors = watchErrors(page)
+  await openPage(page, '/pages/brand/brand?isLimit=1')
+  const picker = page.locator('[data-page="pages/brand/brand"]')
+  const index = picker.locator('[data-test="letter-index"]')
+  await expect(index.locator('[data-letter]').first()).toBeVisible()
+  const letters = await index.locator('[data-letter]').allTextContents()
+  expect(letters).toEqual(expect.arrayContaining(['A', 'C', 'K', 'T']))
+  const on = index.locator('.letter-index__letter--on')
+  await expect(on).toHaveText('A')
+  const scroller = picker.locator('.page-scroll')
+  const scrollState = () =>
+    scroller.evaluate((el) => ({ top: el.scrollTop, atEnd: Math.abs(el.scrollHeight - el.clientHeight - el.scrollTop) <= 1 }))
+
+  for (const letter of ['C', 'T', 'K', 'A']) {
+    await index.locator(`[data-letter="${letter}"]`).tap()
+    await expect(on).toHaveText(letter)
+    const heading = picker.locator(`.brand-anchor[data-letter="${letter}"]`)
+    await expect(heading).toBeInViewport()
+    // its group's heading stands right under the header, unless the list ends before it can
+    const headerBottom = await heading.evaluate((el) => parseFloat((el as HTMLElement).style.top))
+    const groupTop = await heading.evaluate((el) => el.parentElement!.getBoundingClientRect().top)
+    const state = await scrollState()
+    if (!state.atEnd) expect(Math.abs(groupTop - headerBottom)).toBeLessThanOrEqual(1)
+    else expect(groupTop).toBeGreaterThanOrEqual(headerBottom - 1)
+    // the lit letter holds while the page rests
+    await page.waitForTimeout(300)
+    await expect(on).toHaveText(letter)
+  }
+
+  // scrolled by hand, the index follows the group at the top
+  await picker.locator('.brand-anchor[data-letter="C"]').evaluate((el) => {
+    const scroller = el.closest('.page-scroll')!
+    scroller.scrollTop += el.parentElement!.getBoundingClientRect().top - parseFloat((el as HTMLElement).style.top) + 2
+  })
+  await expect(on).toHaveText('C')
   expect(errors).toEqual([])
 })
 
@@ -45,7 +84,7 @@ test('the option picker shows the outside colours with their swatches', async ({
   await expect(picker.locator('[data-test="option"]', { hasText: '其他' }).locator('[data-test="swatch"]')).toHaveCount(0)
   await expect(picker.locator('[data-test="option"][aria-selected="true"]')).toHaveText('白色')
 
-  await picker.locator('[data-test="option"]', { hasText: '红色' }).click()
+  await picker.locator('[data-test="option"]', { hasText: '红色' }).tap()
   await expect(picker).toHaveCount(0)
   expect(errors).toEqual([])
 })

@@ -37,7 +37,7 @@ test('switches tabs from the bottom bar, and the back key asks before leaving', 
   const bar = page.locator('[data-test="home-bar"]')
   await expect(bar.locator('[data-tab="0"]')).toHaveClass(/home__button--on/)
   for (const i of [1, 2, 3, 4, 0]) {
-    await bar.locator(`[data-tab="${i}"]`).click()
+    await bar.locator(`[data-tab="${i}"]`).tap()
     await expect(bar.locator(`[data-tab="${i}"]`)).toHaveClass(/home__button--on/)
     await expect(bar.locator('.home__button--on')).toHaveCount(1)
   }

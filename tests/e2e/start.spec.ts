@@ -12,3 +12,23 @@ test('the client starts on its demo API without console errors', async ({ page }
   await expect(page.locator('[data-page="pages/splash/splash"]')).toBeVisible()
   expect(errors).toEqual([])
 })
+
+test('opened from the served build, the client loads once: no reload while the splash shows', async ({ page }) => {
+  const errors = watchErrors(page)
+  // a first visit: no service worker, no cached bundle yet. Every document the tab loads counts
+  // itself (the history entries the client pushes for the back button are no new documents).
+  await page.addInitScript(() => {
+    const n = Number(sessionStorage.getItem('documents') ?? 0) + 1
+    sessionStorage.setItem('documents', String(n))
+  })
+  let loads = 0
+  page.on('load', () => loads++)
+  await page.goto('/')
+  await expect(page.locator('[data-page="pages/splash/splash"]')).toBeVisible()
+  // the splash hands over to the home container
+  await expect(page.locator('[data-page="pages/index/index"]')).toBeVisible({ timeout: 15_000 })
+  await page.waitForTimeout(2000)
+  expect(await page.evaluate(() => sessionStorage.getItem('documents'))).toBe('1')
+  expect(loads).toBe(1)
+  expect(errors).toEqual([])
+})

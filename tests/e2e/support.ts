@@ -62,7 +62,7 @@ export async function signIn(page: Page, phone: string, password = 'demo1234'): 
   )
   if ('error' in token) throw new Error(`sign-in of ${phone} refused: ${token.error}`)
   // the demo API keeps its sessions a moment later; the restart must find this one
-  await page.waitForFunction((t) => (localStorage.getItem('demo-api-data') ?? '').includes(t), token.token)
+  await page.evaluate(() => window.__demo!.saved())
   const userInfo = page.waitForResponse((r) => r.url().endsWith('/api/user-info'))
   await startClient(page)
   expect((await (await userInfo).json()).resCode).toBe(0)
@@ -89,11 +89,11 @@ export async function png(page: Page, name: string, color: string) {
  */
 /** Picks brand, series and style for the car form through the brand picker. */
 export async function pickBrand(page: Page, form: Locator, car: { brand: string; series: string; style: string }) {
-  await form.locator('[data-row="品牌车型"]').click()
+  await form.locator('[data-row="品牌车型"]').tap()
   const brand = page.locator('[data-page="pages/brand/brand"]')
-  await brand.locator('[data-test="brand"]', { hasText: car.brand }).click()
-  await brand.locator('[data-test="series-panel"] [data-test="series"]', { hasText: car.series }).click()
-  await brand.locator('[data-test="style-panel"] [data-test="style"]', { hasText: car.style }).click()
+  await brand.locator('[data-test="brand"]', { hasText: car.brand }).tap()
+  await brand.locator('[data-test="series-panel"] [data-test="series"]', { hasText: car.series }).tap()
+  await brand.locator('[data-test="style-panel"] [data-test="style"]', { hasText: car.style }).tap()
   await expect(brand).toHaveCount(0)
 }
 
@@ -104,13 +104,25 @@ export async function fillNewCar(
 ): Promise<void> {
   const row = (label: string) => form.locator(`[data-row="${label}"]`)
   await pickBrand(page, form, car)
-  await row('上牌日期').click()
-  await page.locator('[data-picker="上牌日期"] .van-picker__confirm').click()
+  await row('上牌日期').tap()
+  await page.locator('[data-picker="上牌日期"] .van-picker__confirm').tap()
   await row('表显里程').locator('input').fill(car.mileage)
-  await row('外观颜色').click()
+  await row('外观颜色').tap()
   const colours = page.locator('[data-page="pages/select-color/select-color"]')
-  await colours.locator('[data-test="option"]', { hasText: car.colour }).first().click()
+  await colours.locator('[data-test="option"]', { hasText: car.colour }).first().tap()
   await expect(colours).toHaveCount(0)
   await row('联盟价').locator('input').fill(car.unionPrice)
   await row('展厅标价').locator('input').fill(car.showRoomPrice)
+}
+
+/** A finger pressed at `from`, moved in even steps to `to` and lifted, as touch events. */
+export async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 10) {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] })
+  for (let step = 1; step <= steps; step++) {
+    const at = { x: from.x + ((to.x - from.x) * step) / steps, y: from.y + ((to.y - from.y) * step) / steps }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at] })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
 }

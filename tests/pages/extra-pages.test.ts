@@ -6,7 +6,8 @@ import { configureNavigation, stack } from '@/platform/navigation'
 import { regionAttrs } from '@/startup'
 import { provinces } from '~mock/seed/regions'
 import { resolvePage } from '@/pages'
-import PageIntro, { pageReady } from '@/components/page-intro/page-intro.vue'
+import PageIntro from '@/components/page-intro/page-intro.vue'
+import { pageAvailable } from '@/common/js/page-table'
 import store from '@/store'
 
 let host: Host
@@ -109,8 +110,8 @@ describe('the feature pages', () => {
   })
 
   it('knows a built page from a declared page that is still to come', () => {
-    expect(pageReady('pages/page2/index')).toBe(true)
-    expect(pageReady('pages/none/none')).toBe(false)
+    expect(pageAvailable('pages/page2/index')).toBe(true)
+    expect(pageAvailable('pages/none/none')).toBe(false)
   })
 
   describe('leading to the screen that does the job', () => {

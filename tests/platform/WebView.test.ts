@@ -3,7 +3,7 @@ import { describe, it, expect, beforeAll, afterEach } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { clientPlugin } from '@/plugin'
 import WebView from '@/platform/WebView.vue'
-import { sandboxOf, webAddress } from '@/platform/web-address'
+import { sandboxOf, webAddress, webTarget } from '@/platform/web-address'
 import { mountHost, type Host } from '../support/client'
 import { resolvePage } from '@/pages'
 
@@ -29,11 +29,32 @@ describe('web addresses', () => {
     expect(webAddress(url)).toBe(expected)
   })
 
+  // the client runs at http://localhost:5173 in the tests
+  it.each([
+    ['a path on the client', '/web/1.html', { address: 'http://localhost:5173/web/1.html', local: true }],
+    ['the client origin written out', 'http://localhost:5173/web/privacy.html', { address: 'http://localhost:5173/web/privacy.html', local: true }],
+    ['a path with a backslash after its slash names another host', '/\\example.org/x', { address: 'http://example.org/x', local: false }],
+    ['two backslashes name another host', '\\\\example.org/x', { address: 'http://example.org/x', local: false }],
+    ['a host without scheme', '//example.org/x', { address: 'http://example.org/x', local: false }],
+    ['a slash, a tab and a slash', '/\t/example.org/x', { address: 'http://example.org/x', local: false }],
+    ['the same host on another port', 'http://localhost:8080/x', { address: 'http://localhost:8080/x', local: false }],
+    ['the same host over another scheme', 'https://localhost:5173/x', { address: 'https://localhost:5173/x', local: false }],
+    ['a credential-looking host part', 'http://localhost:5173@example.org/x', { address: 'http://localhost:5173@example.org/x', local: false }],
+    ['another site', 'https://m.example.cn/', { address: 'https://m.example.cn/', local: false }],
+    ['a path that only looks like a host', '/example.org/x', { address: 'http://localhost:5173/example.org/x', local: true }],
+    ['a bare relative name', 'web/1.html', null],
+    ['a query alone', '?url=x', null],
+    ['a script', 'javascript:alert(1)', null],
+  ])('%s: %j', (_n, url, expected) => {
+    expect(webTarget(url)).toEqual(expected)
+  })
+
   it.each([
     ['a page of the client origin runs scripts in an opaque origin', 'http://localhost:5173/web/1.html', false],
     ['so does a path on it', '/web/h5/index.html', false],
     ['the same host on another port is another origin', 'http://localhost:8080/x', true],
     ['another site keeps its own origin', 'https://m.example.cn/', true],
+    ['so does another host written like a path', '/\\example.org/x', true],
   ])('%s', (_n, url, keepsOrigin) => {
     const sandbox = sandboxOf(webAddress(url)).split(' ')
     expect(sandbox).toContain('allow-scripts')

@@ -5,7 +5,7 @@ import store from '@/store'
 import { carListNames } from '@/store/lists'
 import { carStatus } from '@/common/filter/filter'
 import { configAll } from '~mock/seed/config'
-import type { CarListItemRecord, CarRecord } from '@/common/js/types'
+import type { CarListItemRecord, CarRecord } from '@/api/records'
 import type { RootState } from '@/store/types'
 
 type ListName = keyof RootState & `${string}List`

@@ -1,9 +1,9 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '~mock/node'
-import store from '@/store'
+import { failNext } from '~mock/control'
+import store, { logout, isLogin } from '@/store'
 import { platform, replacePlatform } from '@/platform'
-import { logout, isLogin } from '@/common/js/util'
 
 const permissionGetters = [
   'permissionStaffManage',
@@ -100,6 +100,31 @@ describe('setUserInfo and logout', () => {
 
 describe('actions', () => {
   beforeEach(() => platform.setStorageSync('token', 'tok'))
+
+  describe('a user-info success without a user record leaves the session as it was', () => {
+    const signedIn = { token: 'tok', role: 1, staff: { userId: 7, name: '李' }, companyId: 3, companyStatus: 2 }
+    it.each([
+      ['no data', undefined],
+      ['data null', null],
+      ['data a text', 'ok'],
+      ['data a list', [signedIn]],
+    ])('%s', async (name, data) => {
+      store.commit('setUserInfo', signedIn)
+      const storedStaff = platform.getStorageSync('staff')
+      if (name === 'no data') failNext('/api/user-info', 'no-data')
+      else server.use(http.get('*/api/user-info', () => HttpResponse.json({ resCode: 0, data })))
+      const asked: string[] = []
+      server.events.on('request:start', ({ request }) => void asked.push(new URL(request.url).pathname))
+      await store.dispatch('getUserInfo', { getCompanyInfo: true })
+      server.events.removeAllListeners()
+      expect(asked).toEqual(['/api/user-info'])
+      expect(store.state.staff).toEqual({ userId: 7, name: '李', companyId: 3, companyStatus: 2 })
+      expect(store.state.role).toBe('1')
+      expect(store.getters.isAuthenticationBusiness).toBe(true)
+      expect(platform.getStorageSync('staff')).toBe(storedStaff)
+      expect(platform.getStorageSync('role')).toBe('1')
+    })
+  })
 
   it('getUserInfo keeps the stored token when the reply carries none', async () => {
     server.use(

@@ -1,6 +1,13 @@
 // Display formatters: amounts in units of 10,000, Chinese dates, and option codes as their texts.
-import store from '@/store'
-import type { ConfigListName, ConfigOptionRecord } from '@/common/js/types'
+import type { ConfigListName, ConfigOptionRecord, ServerConfigRecord } from '@/common/js/types'
+
+// the server's option lists as they stand at the moment of rendering; the store tells where they are
+let optionLists: () => ServerConfigRecord = () => ({})
+
+/** Told once where the server's option lists are (the store's `config`), read afresh on every use. */
+export function useOptionLists(read: () => ServerConfigRecord): void {
+  optionLists = read
+}
 
 const empty = (v: unknown) => v === undefined || v === null || v === ''
 
@@ -51,7 +58,7 @@ export function optionText(
   return text
 }
 
-const fromList = (name: ConfigListName) => (value: unknown) => optionText(store.state.config[name], value)
+const fromList = (name: ConfigListName) => (value: unknown) => optionText(optionLists()[name], value)
 
 export const outColor = fromList('outColorConfigList')
 export const interiorColor = fromList('inColorConfigList')
@@ -62,17 +69,17 @@ export const structure = fromList('structureConfigList')
 export const fuelType = fromList('fuelConfigList')
 
 export function transmissionCase(value: unknown): string {
-  return optionText(store.state.config.transmissionCaseConfigList, value, (a, b) => String(a) === String(b))
+  return optionText(optionLists().transmissionCaseConfigList, value, (a, b) => String(a) === String(b))
 }
 
 export function carStatus(value: unknown): string {
-  const list = store.state.config.carStatusConfigList
+  const list = optionLists().carStatusConfigList
   if (!list) return ''
   return optionText(list, value) || '已售出'
 }
 
 export function customStatus(value: unknown): string {
-  const text = optionText(store.state.config.followConfigList, value)
+  const text = optionText(optionLists().followConfigList, value)
   if (text) return text
   return value === -1 ? '待分配' : ''
 }

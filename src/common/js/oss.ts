@@ -3,8 +3,9 @@
 import { platform, PickCancelled } from '@/platform'
 import { globalConfig } from './config'
 import type { ApiReplyRecord, PictureRecord } from './types'
+import type { HttpMethod } from './request'
 
-/** The `data` of POST "/api/oss/sts-config": temporary credentials for one file. */
+/** The `data` of the upload credential's reply: temporary credentials for one file. */
 export interface StsCredentialRecord {
   accessKeyId: string
   /** the signing key: used only to sign, never sent, shown, logged or kept */
@@ -20,13 +21,19 @@ export interface StsCredentialRecord {
 /** What `$uploadOss` needs of the page or component it runs for. */
 export interface UploadHost {
   isLoading: boolean
-  $request<T = unknown>(path: string, method?: 'POST', data?: Record<string, unknown>): Promise<ApiReplyRecord<T>>
+  $request<T = unknown>(path: string, method?: HttpMethod, data?: Record<string, unknown>): Promise<ApiReplyRecord<T>>
 }
 
 /** The shape of a page's `$uploadOss`. */
 export type UploadOssOfPage = (pictures: PictureRecord[], prefix?: string) => Promise<string[]>
 
-export const stsConfigPath = '/api/oss/sts-config'
+/** Where a credential for one file is asked for; the client names it once at start-up. */
+let credentialEndpoint: { readonly path: string; readonly method: HttpMethod } | null = null
+
+export function useCredentialEndpoint(endpoint: { readonly path: string; readonly method: HttpMethod }): void {
+  credentialEndpoint = endpoint
+}
+
 export const defaultKeyPrefix = 'car/'
 export const avatarKeyPrefix = 'avatar/'
 /** How long a policy stays valid; the credential it is signed with lives longer than one upload. */
@@ -75,9 +82,21 @@ export async function getSignture(secret: string, policy: string = getPolicy()):
 /** The file name of a local path: the text after its last "/". */
 export const fileNameOf = (path: string): string => path.slice(path.lastIndexOf('/') + 1)
 
-/** A new object key: prefix, time in ms, a random number below 10^16, and the local file's name. */
+/** A file name as an object key ends with it: letters, digits, "-", "_" and "." kept, any other character "_". */
+export const keySafeName = (name: string): string => name.replace(/[^\p{L}\p{Nd}._-]/gu, '_')
+
+/**
+ * The name of the file behind a local path: the picked file's own name (a picked photo's path is a
+ * blob address that does not carry it), else the text after the path's last "/".
+ */
+export const localFileNameOf = (path: string): string => platform.pickedFileName(path) || fileNameOf(path)
+
+/**
+ * A new object key: prefix, time in ms, a random number below 10^16, and the local file's own name
+ * (its extension kept, so that the store serves the picture with its type).
+ */
 export function objectKeyOf(prefix: string, path: string): string {
-  return `${prefix}${Date.now()}_${Math.random() * 1e16}_${fileNameOf(path)}`
+  return `${prefix}${Date.now()}_${Math.random() * 1e16}_${keySafeName(localFileNameOf(path))}`
 }
 
 /** The text fields of the form upload, in the order the store is sent them (the file follows). */
@@ -113,9 +132,10 @@ async function postToStore(credential: StsCredentialRecord, key: string, filePat
 
 /** Fetches a credential for one file and uploads it; answers whether the file is in the store. */
 async function uploadOne(host: UploadHost, key: string, filePath: string): Promise<boolean> {
+  if (!credentialEndpoint) throw new Error('the upload credential endpoint was not set at start-up')
   let credential: StsCredentialRecord | undefined
   try {
-    credential = (await host.$request<StsCredentialRecord>(stsConfigPath, 'POST')).data
+    credential = (await host.$request<StsCredentialRecord>(credentialEndpoint.path, credentialEndpoint.method)).data
   } catch {
     return false // the wrapper has shown the server's message, if any
   }
@@ -148,11 +168,11 @@ export async function uploadOss(host: UploadHost, pictures: PictureRecord[], pre
 }
 
 /**
- * Lets the user take or pick one picture and uploads it under "avatar/". Answers the picture with
+ * Lets the user take or pick one picture and uploads it under the prefix ("avatar/"). Answers the picture with
  * its new key (no key when the upload failed) and its local path; fails without a value when the
  * user closes the sheet or the picker.
  */
-export async function uploadImage(page: { $uploadOss: UploadOssOfPage }): Promise<PictureRecord> {
+export async function uploadImage(page: { $uploadOss: UploadOssOfPage }, prefix = avatarKeyPrefix): Promise<PictureRecord> {
   const choice = await platform.showActionSheet({ itemList: [...uploadImageChoices] })
   if (choice !== 0 && choice !== 1) return Promise.reject()
   let path: string | undefined
@@ -166,7 +186,7 @@ export async function uploadImage(page: { $uploadOss: UploadOssOfPage }): Promis
   if (!path) return Promise.reject()
   platform.showLoading({ title: uploadingText })
   try {
-    const [key] = await page.$uploadOss([{ publicUrl: path }], avatarKeyPrefix)
+    const [key] = await page.$uploadOss([{ publicUrl: path }], prefix)
     return key ? { key, publicUrl: path } : { publicUrl: path }
   } finally {
     platform.hideLoading()

@@ -1,13 +1,16 @@
 // The one road to the API server: address, headers, and the judging of the reply envelope.
-import { platform } from '@/platform'
+import { platform, TransportError } from '@/platform'
 import { globalConfig } from './config'
 import { manifest } from '@/manifest'
-import { logout, msg } from './util'
+import { msg } from './util'
+import { readToken, sessionMark, signOut } from './session-storage'
 import type { ApiReplyRecord } from './types'
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
 
 export const sessionTakenOverText = '用户已在其它地方登录, 请重新登录'
+/** What a user is told when a call he started by a tap never reached the server. */
+export const networkFailureText = '网络异常，请稍后重试'
 /** Shown when a failing reply carries no text of its own. */
 export const fallbackFailureText = '请求失败，请稍后重试'
 
@@ -28,7 +31,7 @@ export function requestUrl(path: string, method: HttpMethod, data: Record<string
 
 export function requestHeaders(): Record<string, string> {
   const header: Record<string, string> = { 'app-version': manifest.versionName }
-  const token = platform.getStorageSync('token')
+  const token = readToken()
   if (token) header.Authorization = 'Bearer ' + token
   return header
 }
@@ -36,13 +39,14 @@ export function requestHeaders(): Record<string, string> {
 export type Verdict =
   | { kind: 'ok'; reply: ApiReplyRecord }
   | { kind: 'fail'; toast?: string }
+  | { kind: 'no-reply' }
   | { kind: 'session-taken-over' }
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /** Judges a reply body, first rule that applies wins. The HTTP status code plays no part. */
 export function judgeReply(body: unknown): Verdict {
-  if (body === null) return { kind: 'fail' }
+  if (body === null) return { kind: 'no-reply' }
   const rec = isRecord(body) ? body : {}
   if (rec.code === 401) return { kind: 'session-taken-over' }
   if (rec.status === 400 || rec.status === 404 || rec.status === 500) {
@@ -61,9 +65,16 @@ function debugLog(method: string, url: string, outcome: string): void {
   if (import.meta.env.DEV && import.meta.env.MODE !== 'test') console.debug(`[api] ${method} ${url.split('?')[0]} ${outcome}`)
 }
 
+/** Whether a call failed for want of a reply (no network, the time-out, no body) rather than by the server's answer. */
+export function isTransportFailure(e: unknown): e is TransportError {
+  return e instanceof TransportError
+}
+
 /**
  * Sends one call. Succeeds with the whole envelope; fails with no value after showing the server's
- * text, or with the transport's error; never completes when the session was taken over.
+ * text, or with a `TransportError` when no reply came; never completes when the session was taken
+ * over. A 401 of a call whose session has already ended (signed out, or another signed in since)
+ * is no news: the call fails without a word, and the user is signed out once per session.
  */
 export function request<T = unknown>(
   path: string,
@@ -71,6 +82,8 @@ export function request<T = unknown>(
   data: Record<string, unknown> = {},
 ): Promise<ApiReplyRecord<T>> {
   const url = requestUrl(path, method, data)
+  // taken before the token is read: a stored token found unusable ends the session this call belongs to
+  const session = sessionMark()
   return new Promise<ApiReplyRecord<T>>((resolve, reject) => {
     platform
       .request({ url, method, header: requestHeaders(), data: method === 'GET' ? undefined : data, timeout: 60_000 })
@@ -79,8 +92,10 @@ export function request<T = unknown>(
           const verdict = judgeReply(reply.data)
           debugLog(method, url, verdict.kind)
           if (verdict.kind === 'ok') return resolve(verdict.reply as ApiReplyRecord<T>)
+          if (verdict.kind === 'no-reply') return reject(new TransportError('no reply'))
           if (verdict.kind === 'session-taken-over') {
-            logout()
+            if (sessionMark() !== session) return reject(undefined)
+            signOut()
             platform.showToast({ title: sessionTakenOverText, icon: 'none' })
             return
           }
@@ -89,7 +104,7 @@ export function request<T = unknown>(
         },
         (err: unknown) => {
           debugLog(method, url, 'transport failure')
-          reject(err)
+          reject(err instanceof TransportError ? err : new TransportError(String((err as Error)?.message ?? err)))
         },
       )
   })

@@ -1,6 +1,7 @@
 // The device's system information, published once per launch to every page and component.
 import { reactive } from 'vue'
 import type { PlatformSystemInfo } from '@/platform'
+import { layoutPx } from '@/styles/layout'
 
 export interface SystemInfo extends PlatformSystemInfo {
   /** the custom navigation bar below the status bar, px */
@@ -18,12 +19,12 @@ export const systemInfo = reactive<SystemInfo>({
   screenWidth: 375,
   screenHeight: 667,
   pixelRatio: 1,
-  navigationBarHeight: 44,
-  custom: { height: 36, width: 88 },
+  navigationBarHeight: layoutPx.navigationBar,
+  custom: { ...layoutPx.headerButton },
 })
 
 export function publishSystemInfo(info: PlatformSystemInfo): SystemInfo {
-  return Object.assign(systemInfo, info, { navigationBarHeight: 44, custom: { height: 36, width: 88 } })
+  return Object.assign(systemInfo, info, { navigationBarHeight: layoutPx.navigationBar, custom: { ...layoutPx.headerButton } })
 }
 
 /** A length in design units as a CSS value (for styles bound in templates). */

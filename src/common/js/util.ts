@@ -1,6 +1,7 @@
 // Small utilities every screen uses (reached in views as `$util`).
+// The session's own utilities (`isLogin`, `logout`, `getPhone`) sit beside the store's session half
+// and join these in `$util` at start-up.
 import { platform } from '@/platform'
-import store from '@/store'
 import { uploadImage } from './oss'
 
 const patterns: Record<string, RegExp> = {
@@ -40,12 +41,10 @@ export function isValidPhoneNumber(value: string): boolean {
   return /^1[3-9]\d{9}$/.test(String(value ?? ''))
 }
 
-/** A telephone number as this user may see it: whole for a certified company, else masked. */
-export function getPhone(phone: string): string {
+/** A telephone number as a user may see it: whole when his company is certified, else masked. */
+export function maskedPhone(phone: string, certified: boolean): string {
   const text = String(phone ?? '')
-  const company = store.state.companyInfo
-  if (company.status === 2 && company.isAuthentication === 1) return text
-  if (text.length !== 11) return text
+  if (certified || text.length !== 11) return text
   return text.slice(0, 3) + '****' + text.slice(7)
 }
 
@@ -96,12 +95,10 @@ export function throttle(action: () => void, windowMs: number, site: string | ob
   return true
 }
 
-/** Forgets every open throttle window and a pending sign-out relaunch (tests). */
+/** Forgets every open throttle window (tests). */
 export function resetUtilState(): void {
   namedWindows.clear()
   objectWindows = new WeakMap()
-  clearTimeout(relaunchTimer)
-  relaunchTimer = undefined
 }
 
 const pad = (n: number) => String(n).padStart(2, '0')
@@ -120,57 +117,13 @@ export function date(format: string, time: number | Date = Date.now()): string {
   return format.replace(/[YmdHis]/g, (c) => parts[c])
 }
 
-/**
- * A page's address with its query, every value percent-encoded (free text and JSON may hold "&",
- * "=" or "#"); records are sent as JSON text, absent values are left out.
- */
-export function pageUrl(path: string, query: Record<string, unknown> = {}): string {
-  const parts: string[] = []
-  for (const [key, value] of Object.entries(query)) {
-    if (value === undefined || value === null) continue
-    const text = typeof value === 'object' ? JSON.stringify(value) : String(value)
-    parts.push(`${encodeURIComponent(key)}=${encodeURIComponent(text)}`)
-  }
-  return parts.length ? `${path}?${parts.join('&')}` : path
-}
-
-/** The sign-in gate: true with a stored token; else opens the sign-in page unless `nav` is false. */
-export function isLogin(opts: { nav?: boolean } = {}): boolean {
-  if (platform.getStorageSync('token')) return true
-  if (opts.nav !== false && platform.getCurrentPages().at(-1)?.path !== signInPath) {
-    // shares navTo's window: a double tap opens one sign-in page
-    throttle(() => void platform.navigateTo({ url: '/' + signInPath }).catch(navigationFailed), 300, 'navTo')
-  }
-  return false
-}
-
-const signInPath = 'pages/auth/login'
-
 /** A page that could not be opened (its code failed to load): said once, never left unhandled. */
 export function navigationFailed(e: unknown): void {
   console.warn('page not opened', e)
   msg('页面打开失败，请检查网络后重试')
 }
 
-export const sessionStorageKeys = ['token', 'staff', 'customer', 'role'] as const
-
-/** Signs out: empty session, storage keys removed, toast, and the home container 500 ms later. */
-export function logout(): void {
-  store.commit('setUserInfo', {})
-  for (const key of sessionStorageKeys) platform.removeStorageSync(key)
-  msg('已退出登录')
-  // several replies of a taken-over session sign out once: one relaunch
-  if (relaunchTimer !== undefined) return
-  relaunchTimer = setTimeout(() => {
-    relaunchTimer = undefined
-    void platform.reLaunch({ url: '/pages/index/index' })
-  }, 500)
-}
-
-let relaunchTimer: ReturnType<typeof setTimeout> | undefined
-
-const util = { checkStr, isValidPhoneNumber, getPhone, stringToTime, array2Map, msg, throttle, date, isLogin, logout, uploadImage }
-export type Util = typeof util
+const util = { checkStr, isValidPhoneNumber, stringToTime, array2Map, msg, throttle, date, uploadImage }
 export default util
 
 export { uploadImage }

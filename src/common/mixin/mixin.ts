@@ -3,17 +3,23 @@
 import { defineComponent, type ComponentPublicInstance } from 'vue'
 import { platform, navigateBackOr } from '@/platform'
 import { attachPage, EventChannel, pageKey, type EventHandlers, type PageEntry } from '@/platform/navigation'
-import { request, type HttpMethod } from '@/common/js/request'
-import { navigationFailed, throttle } from '@/common/js/util'
-import store from '@/store'
+import { isTransportFailure, networkFailureText, request, type HttpMethod } from '@/common/js/request'
+import { msg, navigationFailed, throttle } from '@/common/js/util'
 import type { ApiReplyRecord, PictureRecord } from '@/common/js/types'
 import { uploadOss } from '@/common/js/oss'
+import { homePage, loginPath } from '@/common/js/page-table'
+import { pageUrl } from '@/common/js/page-url'
 
 export interface RequestOptions {
   /** raise `isLoading` before the call is sent */
   showLoading?: boolean
   /** exactly false: leave `isLoading` as it is when the call ends */
   hideLoading?: boolean
+  /**
+   * a call the user started by a tap (a save, a submit, a delete, a sign-in): when no reply comes
+   * (no network, the time-out) he is told so; calls of the background stay silent
+   */
+  userAction?: boolean
 }
 
 export interface NavOptions {
@@ -23,7 +29,7 @@ export interface NavOptions {
 }
 
 export const navThrottleMs = 300
-export const loginPage = '/pages/auth/login'
+export const loginPage = pageUrl(loginPath)
 
 /** The page a navTo call opens: the sign-in page when the target needs a session and there is none. */
 export function navTarget(url: string, opts: NavOptions, hasLogin: boolean): string {
@@ -85,6 +91,7 @@ export default defineComponent({
       } catch (e) {
         stopButton()
         if (options.hideLoading !== false) this.isLoading = false
+        if (options.userAction && isTransportFailure(e)) msg(networkFailureText)
         throw e
       }
     },
@@ -93,7 +100,7 @@ export default defineComponent({
         () => {
           if (!url) return
           platform
-            .navigateTo({ url: navTarget(url, options, store.getters.hasLogin), events: options.events })
+            .navigateTo({ url: navTarget(url, options, this.$store.getters.hasLogin), events: options.events })
             .catch(navigationFailed)
         },
         navThrottleMs,
@@ -108,7 +115,7 @@ export default defineComponent({
       if (answered.has(this)) return
       answered.add(this)
       const channel = this.getOpenerEventChannel()
-      await navigateBackOr('/pages/index/index')
+      await navigateBackOr(pageUrl(homePage))
       channel.emit(event, payload)
     },
     /** The channel to the page that opened this page. */

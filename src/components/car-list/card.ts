@@ -1,7 +1,7 @@
 // What one card of the car list shows, by list kind and the signed-in user's permissions.
 import { globalConfig, carListOfKind, type CarListName } from '@/common/js/config'
 import { carStatus, dateChina, discharge, outColor, price, registerDate } from '@/common/filter/filter'
-import type { CarListItemRecord } from '@/common/js/types'
+import type { CarListItemRecord } from '@/api/records'
 
 const kind = globalConfig.carConfig
 

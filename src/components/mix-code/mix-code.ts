@@ -1,28 +1,16 @@
 // The SMS-code widget's requests and texts.
 import { globalConfig } from '@/common/js/config'
+import type { CaptchaRecord } from '@/api/auth'
 
 /** seconds before another code may be asked for */
 export const countdownSeconds = 60
 export const captchaMaxLength = 5
-
-export const captchaPath = '/api/captcha'
-export const sendCodePath = '/api/send-message-code'
 
 export const codeTexts = {
   phone: '请输入正确的手机号码',
   captcha: '请输入图形验证码',
   sent: '验证码已发送',
 } as const
-
-/** The graphic captcha: the key to send back with the code request, and the picture's address. */
-export interface CaptchaRecord {
-  captchaKey: string
-  image: string
-}
-
-export interface SentCodeRecord {
-  verifiedCodeToken: string
-}
 
 /** The widget's text: an offer to get a code, or the seconds left before another one. */
 export function codeLabel(timeDown: number): string {

@@ -2,7 +2,7 @@
 // them, the query record a commit reports, the chips of the committed choices and the texts of the
 // range boxes. The component binds these; it holds no filter logic of its own.
 import { brandPickerUrl } from '@/pages/brand/brand'
-import type { ConfigOptionRecord, ServerConfigRecord } from '@/common/js/types'
+import type { ConfigOptionRecord, ServerConfigRecord } from '@/api/records'
 import { optionText } from '@/common/filter/filter'
 import type {
   Bound,

@@ -7,7 +7,7 @@
 // field a caller's records happen to hold) cannot reach the link.
 import { encode } from '@/common/js/oss'
 import { globalConfig } from '@/common/js/config'
-import type { CompanyRecord, StaffRecord } from '@/common/js/types'
+import type { CompanyRecord, StaffRecord } from '@/api/records'
 
 const companyFields = [
   'id',
@@ -118,11 +118,12 @@ export function encodeShareData(record: ShareLinkDataRecord): string {
 
 /**
  * The path of a shared page inside the web version of the client, without a leading "/": the page,
- * the query fields given (numbers and fixed texts, as they stand), then "isShare=1" and "data=" with
- * the encoded record appended unchanged.
+ * the query fields given (percent-encoded, so that a value holding "&" or "=" stays one field;
+ * numbers and plain texts read as they stand), then "isShare=1" and "data=" with the encoded record
+ * appended unchanged.
  */
 export function sharePath(page: string, record: ShareLinkDataRecord, query: Record<string, string | number> = {}): string {
-  const fields = Object.entries(query).map(([k, v]) => `${k}=${v}`)
+  const fields = Object.entries(query).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
   fields.push('isShare=1', 'data=' + encodeShareData(record))
   return page.replace(/^\/+/, '') + '?' + fields.join('&')
 }

@@ -1,13 +1,14 @@
 // A declared page that explains one feature and leads on, built from its texts and its target.
 import { defineComponent, h, type ComponentPublicInstance } from 'vue'
 import PageIntro from './page-intro.vue'
+import type { PagePath } from '@/common/js/page-table'
 
 export interface FeatureIntro {
   title: string
   /** the paragraphs; a function when they depend on the store's data */
   lines: string[] | ((vm: ComponentPublicInstance) => string[])
   /** the page path (without a leading "/") of the screen that does the job, if any */
-  target?: string
+  target?: PagePath
   targetText?: string
   targetLogin?: boolean
 }

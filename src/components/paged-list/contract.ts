@@ -3,9 +3,10 @@
 // requests them and keeps the rows, the view is told how each page ended.
 import { defineComponent, type DefineComponent } from 'vue'
 import type { HttpMethod } from '@/common/js/request'
-import type { ApiReplyRecord, CarListItemRecord } from '@/common/js/types'
+import type { ApiReplyRecord, CarListItemRecord } from '@/api/records'
 import { throttle } from '@/common/js/util'
 import { px2upx, systemInfo, type SystemInfo } from '@/common/js/system-info'
+import { layoutPx } from '@/styles/layout'
 import type { PageAsk, PagedListController, UpOption } from './controller'
 
 export type { PageAsk, UpOption } from './controller'
@@ -55,10 +56,10 @@ export const noticeMs = 2000
 /** The found-count notice of a car list. */
 export const foundCountText = (total: unknown): string => `已为您搜索出${total ?? ''}台车`
 
-/** Heights of the fixed rows above a car list, px. */
-export const filterBarPx = 44
-export const switchRowPx = 75
-export const chipsRowPx = 35
+/** Heights of the fixed rows above a car list, px (the stylesheet's figures). */
+export const filterBarPx = layoutPx.filterBar
+export const switchRowPx = layoutPx.switchRow
+export const chipsRowPx = layoutPx.chipsRow
 
 export interface HeaderParts {
   filterBar?: boolean

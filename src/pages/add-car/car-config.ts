@@ -1,7 +1,9 @@
 // The highlight configuration page's logic: its query, the tag toggle, the text limit and counter,
 // and its answer.
 
-export const carConfigPath = '/pages/add-car/car-config'
+import { pageUrl, type PagePath } from '@/common/js/page-url'
+
+export const carConfigPath: PagePath = 'pages/add-car/car-config'
 
 /** The supplementary configuration text holds at most this many characters. */
 export const configTextMax = 200
@@ -59,8 +61,5 @@ export function carConfigResult(list: readonly TagCode[], text: string): CarConf
 
 /** The page's address, each query value percent-encoded (the text is free text). */
 export function carConfigUrl(text: string, list: readonly TagCode[]): string {
-  return (
-    `${carConfigPath}?configurationText=${encodeURIComponent(String(text ?? ''))}` +
-    `&configurationTagIdList=${encodeURIComponent(JSON.stringify([...list]))}`
-  )
+  return pageUrl(carConfigPath, { configurationText: String(text ?? ''), configurationTagIdList: JSON.stringify([...list]) })
 }

@@ -1,12 +1,15 @@
 // The car entry form without its screen: the starting state, the loading of a car for editing,
 // the picker answers, the save's check order and the request body.
 import { displacementText } from '@/common/filter/filter'
-import { pageUrl } from '@/common/js/util'
+import { pageUrl } from '@/common/js/page-url'
 import { brandPickerUrl as brandPickerUrlOf } from '@/pages/brand/brand'
+import { optionPickerUrl as optionPickerUrlOf } from '@/pages/select-color/select-color'
+import type { OptionDataType } from '@/pages/select-color/types'
+import { carConfigUrl } from './car-config'
 import { checkStr, stringToTime } from '@/common/js/util'
 import { dateText } from './date-fields'
 import { globalConfig } from '@/common/js/config'
-import type { CarRecord, ConfigListName, ConfigOptionRecord, RegionItemRecord, ServerConfigRecord } from '@/common/js/types'
+import type { CarRecord, ConfigListName, ConfigOptionRecord, RegionItemRecord, ServerConfigRecord } from '@/api/records'
 import type {
   AddressInfo,
   AmountField,
@@ -153,22 +156,17 @@ export function cityColumns(lists: RegionLists, provinceIndex: number): RegionIt
 export const brandPickerUrl = (brandInfo: BrandChoice): string =>
   brandPickerUrlOf({ isLimit: 1, data: brandInfo as unknown as Record<string, unknown> })
 
-export const optionPickerUrl = (dataType: string, current: OptionValue): string =>
-  pageUrl('/pages/select-color/select-color', {
-    dataType,
-    selectType: selectConfig.selectType.single,
-    data: JSON.stringify([current ?? {}]),
-  })
+export const optionPickerUrl = (dataType: OptionDataType, current: OptionValue): string =>
+  optionPickerUrlOf(dataType, selectConfig.selectType.single, [current ?? {}])
 
-export const photosPageUrl = (type: '0' | '1'): string => pageUrl('/pages/add-car/upload-image', { type })
+export const photosPageUrl = (type: '0' | '1'): string => pageUrl('pages/add-car/upload-image', { type })
 
-export const configPageUrl = (text: string, codes: readonly (number | string)[]): string =>
-  pageUrl('/pages/add-car/car-config', { configurationText: text, configurationTagIdList: JSON.stringify(codes) })
+export const configPageUrl = (text: string, codes: readonly (number | string)[]): string => carConfigUrl(text, codes)
 
-export const staffPickerUrl = (): string => pageUrl('/pages/staff/staff-all-list', { isSelect: 1, status: 1 })
+export const staffPickerUrl = (): string => pageUrl('pages/staff/staff-all-list', { isSelect: 1, status: 1 })
 
 /** The option rows: which field each one fills, its label and its option list. */
-export const optionRows: Readonly<Record<OptionField, { label: string; dataType: string; list: ConfigListName }>> = {
+export const optionRows: Readonly<Record<OptionField, { label: string; dataType: OptionDataType; list: ConfigListName }>> = {
   outColor: { label: '外观颜色', dataType: selectConfig.dataType.outColor, list: 'outColorConfigList' },
   inColor: { label: '内饰颜色', dataType: selectConfig.dataType.inColor, list: 'inColorConfigList' },
   transmissionCase: { label: '变速箱', dataType: selectConfig.dataType.transmissionCase, list: 'transmissionCaseConfigList' },

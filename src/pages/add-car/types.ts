@@ -1,5 +1,5 @@
 // Records of the car entry form: its state, the picker answers it takes and the body it sends.
-import type { ConfigOptionRecord, PictureRecord, RegionItemRecord, StaffRecord } from '@/common/js/types'
+import type { ConfigOptionRecord, PictureRecord, RegionItemRecord, StaffRecord } from '@/api/records'
 import type { BrandSelectionRecord } from '@/pages/brand/types'
 
 /** An option field: a whole option once chosen, `{}` while unset. */
@@ -152,5 +152,4 @@ export interface RegionLists {
   cityList: readonly (readonly RegionItemRecord[])[]
 }
 
-/** The request body of "/api/car-add" and "/api/car-edit". */
-export type CarBody = Record<string, unknown>
+export type { CarBody } from '@/api/cars'

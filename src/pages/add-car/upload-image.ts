@@ -1,6 +1,6 @@
 // The photos page of the car form: its two tabs (car photos, certificate photos), the lists it
 // writes back and the answer it gives its opener.
-import type { PictureRecord } from '@/common/js/types'
+import type { PictureRecord } from '@/api/records'
 import type { PageQuery } from '@/platform/navigation'
 
 export type PhotoTab = '0' | '1'

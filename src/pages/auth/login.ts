@@ -1,5 +1,7 @@
 // Sign-in by password or SMS code: the checks before sending, the requests, and who may sign in.
-import { checkStr, pageUrl } from '@/common/js/util'
+import { checkStr } from '@/common/js/util'
+import { pageUrl } from '@/common/js/page-url'
+import { loginMessage, loginPassword } from '@/api/auth'
 import { globalConfig } from '@/common/js/config'
 
 /** one sign-in request at the most in this window */
@@ -38,15 +40,15 @@ export function loginFailure(f: LoginForm): string | null {
 }
 
 export interface LoginRequest {
-  path: '/api/login-password' | '/api/login-message'
+  path: string
   data: Record<string, string>
 }
 
 export function loginRequest(f: LoginForm): LoginRequest {
   return f.pwdLogin
-    ? { path: '/api/login-password', data: { phone: f.username, password: f.pwd } }
+    ? { path: loginPassword.path, data: { phone: f.username, password: f.pwd } }
     : {
-        path: '/api/login-message',
+        path: loginMessage.path,
         data: { phone: f.username, verifiedCodeToken: f.verifiedCodeToken, verifiedCode: f.code },
       }
 }
@@ -58,7 +60,7 @@ export function isDealerUser(user: unknown): boolean {
 
 /** The in-app web page showing an address under a title. */
 export function webPageUrl(title: string, url: string): string {
-  return pageUrl('/pages/webview/webview', { url, title })
+  return pageUrl('pages/webview/webview', { url, title })
 }
 
 export const agreementPage = () => webPageUrl('用户服务协议', globalConfig.agreementUrl)

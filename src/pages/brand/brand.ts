@@ -1,8 +1,9 @@
 // The brand, series and style picker's logic: which brand list it asks for, how it orders and
 // groups what comes back, and the answer each choice builds.
 import { displacement, displacementText as oneDecimal } from '@/common/filter/filter'
-import { pageUrl } from '@/common/js/util'
-import type { ConfigOptionRecord, ServerConfigRecord } from '@/common/js/types'
+import * as brandsApi from '@/api/brands'
+import { pageUrl, type PagePath } from '@/common/js/page-url'
+import type { ConfigOptionRecord, ServerConfigRecord } from '@/api/records'
 import type {
   BrandChoiceData,
   BrandGroupRecord,
@@ -15,7 +16,7 @@ import type {
   SeriesGroupRecord,
 } from './types'
 
-export const brandPickerPath = '/pages/brand/brand'
+export const brandPickerPath: PagePath = 'pages/brand/brand'
 
 /** Compares Chinese names by their reading (pinyin), Latin names after them. */
 export const readingCollator = new Intl.Collator('zh-Hans-CN-u-co-pinyin')
@@ -80,10 +81,10 @@ export function readIsLimit(value: string | undefined): number {
 export function brandListRequest(query: BrandPickerQuery): { path: string; data: Record<string, string> } {
   const path =
     Number(query.isSaleBrandExist) === 1
-      ? '/api/brand-sale'
+      ? brandsApi.brandSale.path
       : Number(query.isSoldBrandExist) === 1
-        ? '/api/brand-sold'
-        : '/api/brand-all'
+        ? brandsApi.brandSold.path
+        : brandsApi.brandAll.path
   const data: Record<string, string> = {}
   for (const key of ['isSquare', 'specialPrice', 'companyId'] as const) {
     if (query[key] !== undefined) data[key] = query[key]
@@ -251,5 +252,6 @@ export interface BrandPickerOptions {
 
 /** The picker's address, each query value percent-encoded (the choice's names are free text). */
 export function brandPickerUrl(options: BrandPickerOptions = {}): string {
-  return pageUrl(brandPickerPath, { ...options })
+  const { data } = options
+  return pageUrl(brandPickerPath, { ...options, data: data === undefined ? undefined : JSON.stringify(data) })
 }

@@ -1,24 +1,7 @@
 // Records of the brand, series and style picker.
-import type { ConfigOptionRecord } from '@/common/js/types'
+import type { BrandRecord, CarSeriesRecord, ConfigOptionRecord } from '@/api/records'
 
-/** One brand of "/api/brand-all", "/api/brand-sale" or "/api/brand-sold". */
-export interface BrandRecord {
-  id: number
-  name: string
-  /** address of the brand logo */
-  img: string
-  /** upper-case initial of the name's reading, when the server sends it */
-  letter?: string
-}
-
-/** One series of "/api/car-model-all". */
-export interface CarSeriesRecord {
-  id: number
-  name: string
-  manufactureId: number
-  /** the manufacturer's name */
-  manufacture: string
-}
+export type { BrandRecord, CarSeriesRecord, CarStyleRecord } from '@/api/records'
 
 /** The series of one manufacturer, as the series panel shows them. */
 export interface SeriesGroupRecord {
@@ -26,22 +9,6 @@ export interface SeriesGroupRecord {
   manufacture: string
   /** sorted by name */
   data: CarSeriesRecord[]
-}
-
-/** One style (model year and trim) of "/api/car-style-all". */
-export interface CarStyleRecord {
-  id: number
-  name: string
-  /** new-car guide price, whole yuan */
-  guidePrice: number | null
-  displacement: number | null
-  /** 0 L, 1 T */
-  displacementUnit: number | null
-  /** codes of fuelConfigList, levelConfigList, dischargeConfigList, transmissionCaseConfigList */
-  fuelType?: number | string | null
-  level?: number | string | null
-  discharge?: number | string | null
-  transmissionCase?: number | string | null
 }
 
 /** The brands of one initial in the brand list. */
@@ -97,9 +64,9 @@ export interface BrandPickerQuery {
   data?: string
   /** "1": a full brand, series and style choice is required */
   isLimit?: string
-  /** "1": list the brands of cars on sale ("/api/brand-sale") */
+  /** "1": list the brands of cars on sale */
   isSaleBrandExist?: string
-  /** "1" (without isSaleBrandExist): list the brands of sold cars ("/api/brand-sold") */
+  /** "1" (without isSaleBrandExist): list the brands of sold cars */
   isSoldBrandExist?: string
   /** passed on to the brand list request as received */
   isSquare?: string

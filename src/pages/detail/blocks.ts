@@ -1,6 +1,6 @@
 // Which blocks and buttons the car detail shows, from the car, the signed-in user and the page's
 // own state (the chosen tab, whether the user has already bid).
-import type { CarRecord } from '@/common/js/types'
+import type { CarRecord } from '@/api/records'
 
 /** Car status codes the detail tests. */
 export const reservedStatus = 6

@@ -1,5 +1,5 @@
 // The configuration view of a car: its header and its parameter rows.
-import type { CarRecord, ConfigOptionRecord } from '@/common/js/types'
+import type { CarRecord, ConfigOptionRecord } from '@/api/records'
 import type { Filters } from '@/common/filter/filter'
 import { carPictures } from './info'
 

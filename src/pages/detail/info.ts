@@ -1,6 +1,6 @@
 // The texts and lists the car detail shows and sends, built from the cached car.
 import { globalConfig } from '@/common/js/config'
-import type { CarRecord, PictureRecord } from '@/common/js/types'
+import type { CarRecord, PictureRecord } from '@/api/records'
 import type { Filters } from '@/common/filter/filter'
 import type { CountdownTime } from './types'
 

@@ -1,10 +1,11 @@
 // The option picker's logic: which list a data type shows under which title, the options chosen so
 // far, a tap on a row, the answer and the colour swatches.
 import { globalConfig } from '@/common/js/config'
-import type { ConfigListName, ConfigOptionRecord, ServerConfigRecord } from '@/common/js/types'
+import { pageUrl, type PagePath } from '@/common/js/page-url'
+import type { ConfigListName, ConfigOptionRecord, ServerConfigRecord } from '@/api/records'
 import type { OptionDataType, OptionPickerAnswer, OptionSelectType } from './types'
 
-export const optionPickerPath = '/pages/select-color/select-color'
+export const optionPickerPath: PagePath = 'pages/select-color/select-color'
 
 const { dataType: types, selectType } = globalConfig.selectConfig
 const custom = globalConfig.customConfig
@@ -110,6 +111,5 @@ export function swatchOf(dataType: string | undefined, option: ConfigOptionRecor
 
 /** The picker's address, each query value percent-encoded. */
 export function optionPickerUrl(dataType: OptionDataType, type: OptionSelectType, chosen: readonly object[]): string {
-  const data = encodeURIComponent(JSON.stringify(chosen))
-  return `${optionPickerPath}?dataType=${encodeURIComponent(dataType)}&selectType=${encodeURIComponent(type)}&data=${data}`
+  return pageUrl(optionPickerPath, { dataType, selectType: type, data: JSON.stringify(chosen) })
 }

@@ -1,5 +1,5 @@
 // Records of the option picker.
-import type { ConfigOptionRecord } from '@/common/js/types'
+import type { ConfigOptionRecord } from '@/api/records'
 
 /** The list codes of `globalConfig.selectConfig.dataType`. */
 export type OptionDataType = '0' | '1' | '2' | '3' | '4' | '5' | '6' | '7' | '8' | '9' | '10' | '11' | '12'

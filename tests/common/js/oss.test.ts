@@ -11,7 +11,7 @@ import { clientPlugin } from '@/plugin'
 import { platform, replacePlatform, PickCancelled } from '@/platform'
 import { localPathOf } from '@/platform/files'
 import { useStorageBackend, type KeyValueStore } from '@/platform/storage'
-import { encode, getPolicy, getSignture, maxUploadBytes, uploadImage, type StsCredentialRecord } from '@/common/js/oss'
+import { encode, getPolicy, getSignture, keySafeName, maxUploadBytes, uploadImage, type StsCredentialRecord } from '@/common/js/oss'
 import util from '@/common/js/util'
 import store from '@/store'
 import type { UploadOptions } from '@/platform/http'
@@ -122,6 +122,21 @@ afterEach(() => {
   vi.restoreAllMocks()
 })
 
+/** Answers the platform's own photo picker once it is open, as the user picks in the file chooser. */
+async function answerPicker(files: File[]): Promise<void> {
+  await vi.waitFor(() => expect(document.body.querySelector('input[type="file"]')).not.toBeNull())
+  const input = document.body.querySelector<HTMLInputElement>('input[type="file"]')!
+  Object.defineProperty(input, 'files', { value: files })
+  input.dispatchEvent(new Event('change'))
+}
+
+/** Picks the files through the platform's own picker. */
+async function pickThroughPicker(files: File[]) {
+  const picked = platform.chooseImage({ count: files.length })
+  await answerPicker(files)
+  return picked
+}
+
 const withSignature = (opts: UploadOptions, signature: string): UploadOptions => ({
   ...opts,
   formData: opts.formData.map(([k, v]) => [k, k === 'signature' ? signature : v] as [string, string]),
@@ -133,11 +148,11 @@ describe('$uploadOss', () => {
   it('uploads a new photo under a new key that then shows from the store, with its type', async () => {
     const vm = mountUploader()
     watchUploads(() => vm)
-    const path = localPathOf(photo())
+    const { tempFilePaths: [path] } = await pickThroughPicker([photo()])
     const keys = await vm.$uploadOss([{ publicUrl: path }])
     expect(keys).toHaveLength(1)
     const [key] = keys
-    const fileName = path.slice(path.lastIndexOf('/') + 1)
+    const fileName = 'a.jpg'
     const m = /^car\/(\d+)_(\d+(?:\.\d+)?)_(.+)$/.exec(key)
     expect(m, key).not.toBeNull()
     expect(Math.abs(Number(m![1]) - Date.now())).toBeLessThan(5000)
@@ -254,6 +269,59 @@ describe('$uploadOss', () => {
       logged.map(String).join('\n'),
     ]
     for (const secret of seen.secrets) for (const place of kept) expect(place).not.toContain(secret)
+  })
+})
+
+// ---------------------------------------------------------------- object keys of picked photos
+
+describe('object keys', () => {
+  beforeEach(signIn)
+
+  it.each([
+    ['车头 1.JPG', '车头_1.JPG'],
+    ['IMG_0001.HEIC', 'IMG_0001.HEIC'],
+    ['photo (2).jpeg', 'photo__2_.jpeg'],
+    ['a/b\\c?d#e&f=g%.png', 'a_b_c_d_e_f_g_.png'],
+    ['🚗+行驶证.webp', '__行驶证.webp'],
+    ['..', '..'],
+  ])('keep letters, digits, "-", "_" and "." of %j: %j', (name, safe) => expect(keySafeName(name)).toBe(safe))
+
+  it('of a picked "车头 1.JPG" end with its own name, and the store serves it as a JPEG', async () => {
+    const vm = mountUploader()
+    watchUploads(() => vm)
+    const { tempFilePaths } = await pickThroughPicker([photo('车头 1.JPG'), photo('尾部.png')])
+    expect(tempFilePaths).toHaveLength(2)
+    expect(tempFilePaths[0]).toMatch(/^blob:/)
+    const keys = await vm.$uploadOss(tempFilePaths.map((publicUrl) => ({ publicUrl })))
+    expect(keys).toHaveLength(2)
+    expect(keys[0]).toMatch(/^car\/\d+_\d+(\.\d+)?_车头_1\.JPG$/)
+    expect(keys[1]).toMatch(/^car\/\d+_\d+(\.\d+)?_尾部\.png$/)
+    // the policy is signed for that key, and the file goes up from its local path
+    expect(decodePolicy(Object.fromEntries(seen.uploads[0].formData).policy).conditions).toContainEqual(['eq', '$key', keys[0]])
+    const shown = await fetch(publicUrlOf(keys[0], origin))
+    expect(shown.status).toBe(200)
+    expect(shown.headers.get('content-type')).toBe('image/jpeg')
+    expect((await fetch(publicUrlOf(keys[1], origin))).headers.get('content-type')).toBe('image/png')
+  })
+
+  it('of a picture taken through uploadImage end with its name too, under "avatar/"', async () => {
+    const vm = mountUploader()
+    replacePlatform({ showActionSheet: async () => 1 })
+    const picture = uploadImage(vm)
+    await answerPicker([photo('车头 1.JPG')])
+    const { key } = await picture
+    expect(key).toMatch(/^avatar\/\d+_\d+(\.\d+)?_车头_1\.JPG$/)
+  })
+
+  it('of a path the picker did not give end with the path\'s last part; a released photo\'s name is forgotten', async () => {
+    const vm = mountUploader()
+    replacePlatform({ uploadFile: async () => ({ statusCode: 200, data: '' }) })
+    const { tempFilePaths: [path] } = await pickThroughPicker([photo('车头 1.JPG')])
+    expect(platform.pickedFileName(path)).toBe('车头 1.JPG')
+    platform.releasePhotos([path])
+    expect(platform.pickedFileName(path)).toBeUndefined()
+    const [key] = await vm.$uploadOss([{ publicUrl: '/storage/DCIM/侧面 2.jpg' }])
+    expect(key).toMatch(/_侧面_2\.jpg$/)
   })
 })
 

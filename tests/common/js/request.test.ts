@@ -1,9 +1,13 @@
-import { describe, it, expect, vi, beforeEach } from 'vitest'
+import { describe, it, expect, vi, beforeAll, beforeEach } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '~mock/node'
+import { failNext } from '~mock/control'
 import { request, judgeReply, requestUrl, fallbackFailureText } from '@/common/js/request'
-import { replacePlatform, platform } from '@/platform'
+import { replacePlatform, platform, TransportError } from '@/platform'
+import { stack } from '@/platform/navigation'
+import { resolvePage } from '@/pages'
 import store from '@/store'
+import { mountHost } from '../../support/client'
 
 const api = (path: string) => `http://localhost:5173${path}`
 
@@ -27,8 +31,8 @@ describe('judging the reply envelope', () => {
     if (v.kind === 'fail') expect(v.toast).toBe(toast)
   })
 
-  it('a null body fails without a toast', () => {
-    expect(judgeReply(null)).toEqual({ kind: 'fail' })
+  it('a null body counts as no reply, without a toast', () => {
+    expect(judgeReply(null)).toEqual({ kind: 'no-reply' })
   })
 })
 
@@ -105,5 +109,88 @@ describe('request', () => {
     await Promise.resolve()
     expect(outcome).not.toHaveBeenCalled()
     vi.useRealTimers()
+  })
+})
+
+describe('a call that gets no reply', () => {
+  it('fails with a transport error whatever the platform rejected with', async () => {
+    replacePlatform({ request: () => Promise.reject(new Error('net::ERR_INTERNET_DISCONNECTED')) })
+    await expect(request('/api/config-all')).rejects.toBeInstanceOf(TransportError)
+  })
+
+  it('a hung reply ends with the 60 s time-out, not before', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    failNext('/api/config-all', 'hung')
+    const outcome = vi.fn()
+    request('/api/config-all').then(outcome, outcome)
+    await vi.advanceTimersByTimeAsync(59_999)
+    expect(outcome).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    await vi.waitFor(() => expect(outcome).toHaveBeenCalledTimes(1))
+    expect(outcome.mock.calls[0][0]).toBeInstanceOf(TransportError)
+    expect((outcome.mock.calls[0][0] as Error).message).toBe('timeout')
+  })
+})
+
+describe('one sign-out per session', () => {
+  beforeAll(async () => {
+    for (const p of ['pages/index/index', 'pages/auth/login']) await resolvePage(p)!.load()
+  })
+
+  /** Replies of "/api/held" that come, as a 401, only when released one by one. */
+  function held401s() {
+    const waiting: (() => void)[] = []
+    server.use(
+      http.get('*/api/held', async () => {
+        await new Promise<void>((r) => waiting.push(r))
+        return HttpResponse.json({ code: 401, resCode: 0 })
+      }),
+    )
+    return waiting
+  }
+
+  it('ignores a second 401 of the ended session and keeps the sign-in page opened since', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const toasts: string[] = []
+    replacePlatform({ showToast: (o) => void toasts.push(o.title) })
+    const host = mountHost()
+    try {
+      await host.open('/pages/index/index')
+      store.commit('setUserInfo', { token: 't-1', role: 1, staff: { name: '李' }, companyId: 1, companyStatus: 2 })
+      const waiting = held401s()
+      const first = vi.fn()
+      request('/api/held').then(first, first)
+      const second = request('/api/held')
+      await vi.waitFor(() => expect(waiting).toHaveLength(2))
+      waiting[0]()
+      await vi.waitFor(() => expect(toasts).toEqual(['已退出登录', '用户已在其它地方登录, 请重新登录']))
+      await vi.advanceTimersByTimeAsync(500)
+      await vi.waitFor(() => expect(stack.map((e) => e.path)).toEqual(['pages/index/index']))
+      const home = stack[0]
+      await host.open('/pages/auth/login')
+      await vi.advanceTimersByTimeAsync(300)
+      waiting[1]()
+      await expect(second).rejects.toBeUndefined()
+      await vi.advanceTimersByTimeAsync(2000)
+      expect(stack.map((e) => e.path)).toEqual(['pages/index/index', 'pages/auth/login'])
+      expect(stack[0]).toBe(home)
+      expect(toasts).toEqual(['已退出登录', '用户已在其它地方登录, 请重新登录'])
+      expect(first).not.toHaveBeenCalled()
+    } finally {
+      host.unmount()
+    }
+  })
+
+  it('a 401 of a call sent before another user signed in leaves the new session alone', async () => {
+    replacePlatform({ showToast: () => {}, reLaunch: async () => {} })
+    store.commit('setUserInfo', { token: 't-1', role: 1, staff: {}, companyId: 1 })
+    const waiting = held401s()
+    const late = request('/api/held')
+    await vi.waitFor(() => expect(waiting).toHaveLength(1))
+    store.commit('setUserInfo', { token: 't-2', role: 1, staff: { name: '王' }, companyId: 1 })
+    waiting[0]()
+    await expect(late).rejects.toBeUndefined()
+    expect(store.state.token).toBe('t-2')
+    expect(platform.getStorageSync('token')).toBe('t-2')
   })
 })

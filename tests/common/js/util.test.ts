@@ -1,6 +1,5 @@
 import { describe, it, expect, vi } from 'vitest'
-import { checkStr, getPhone, stringToTime, date, throttle, array2Map, isValidPhoneNumber } from '@/common/js/util'
-import store from '@/store'
+import { checkStr, stringToTime, date, throttle, array2Map, isValidPhoneNumber } from '@/common/js/util'
 
 describe('checkStr', () => {
   it.each([
@@ -31,19 +30,6 @@ describe('checkStr', () => {
   it('isValidPhoneNumber follows the mobile pattern', () => {
     expect(isValidPhoneNumber('19912345678')).toBe(true)
     expect(isValidPhoneNumber('10912345678')).toBe(false)
-  })
-})
-
-describe('getPhone', () => {
-  it.each([
-    [{ status: 2, isAuthentication: 1 }, '13812345678', '13812345678'],
-    [{ status: 2, isAuthentication: 0 }, '13812345678', '138****5678'],
-    [{ status: 1, isAuthentication: 1 }, '13812345678', '138****5678'],
-    [{}, '021-64881688', '021-64881688'],
-    [{}, '138123456789', '138123456789'],
-  ])('company %j shows %s as %s', (company, phone, shown) => {
-    store.commit('setStateAttr', { key: 'companyInfo', val: company })
-    expect(getPhone(phone)).toBe(shown)
   })
 })
 

@@ -17,7 +17,7 @@ import { resolvePage } from '@/pages'
 interface Caller {
   isLoading: boolean
   loaded: boolean
-  $request: (path: string, method?: 'GET', data?: object, o?: RequestOptions) => Promise<unknown>
+  $request: (path: string, method?: 'GET' | 'POST', data?: object, o?: RequestOptions) => Promise<unknown>
 }
 
 const Page = defineComponent({
@@ -106,6 +106,50 @@ describe('$request and the loading flags', () => {
     await (wrapper.vm as unknown as Caller).$request('/api/config-all').catch(() => undefined)
     await nextTick()
     expect(wrapper.get('button').classes()).not.toContain('mix-button--busy')
+  })
+})
+
+describe('a call the user started by a tap', () => {
+  const networkText = '网络异常，请稍后重试'
+  const caller = () => mount(Bare, { global: { plugins: [clientPlugin] } }).vm as unknown as Caller
+
+  it.each([
+    ['no network, tapped', 'transport', { userAction: true }, [networkText]],
+    ['no body at all, tapped', 'null', { userAction: true, showLoading: true }, [networkText]],
+    ['no network, in the background', 'transport', {}, []],
+    ['no network, userAction false', 'transport', { userAction: false }, []],
+    ["the server's refusal, tapped: its own text only", 'res-code', { userAction: true }, ['服务器繁忙']],
+    ["the server's error body, tapped", 'status-500', { userAction: true }, ['服务器繁忙']],
+  ] as const)('%s', async (_n, shape, options, expected) => {
+    failNext('/api/config-all', shape)
+    const outcome = await caller().$request('/api/config-all', 'GET', {}, options).then(() => 'ok', () => 'failed')
+    expect(outcome).toBe('failed')
+    expect(toasts).toEqual(expected)
+  })
+
+  it('says so once when the reply never comes, after the 60 s time-out', async () => {
+    failNext('/api/config-all', 'hung')
+    const vm = caller()
+    const call = vm.$request('/api/config-all', 'GET', {}, { userAction: true, showLoading: true }).catch(() => 'failed')
+    await vi.advanceTimersByTimeAsync(59_000)
+    expect(toasts).toEqual([])
+    expect(vm.isLoading).toBe(true)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(await call).toBe('failed')
+    expect(toasts).toEqual([networkText])
+    expect(vm.isLoading).toBe(false)
+  })
+
+  it('a tapped save and a background list failing together: one toast, the save\'s', async () => {
+    failNext('/api/car-add', 'transport')
+    failNext('/api/car-list', 'transport')
+    const page = caller()
+    const list = caller()
+    await Promise.allSettled([
+      page.$request('/api/car-add', 'POST', {}, { showLoading: true, userAction: true }),
+      list.$request('/api/car-list', 'GET', { page: 1 }),
+    ])
+    expect(toasts).toEqual([networkText])
   })
 })
 

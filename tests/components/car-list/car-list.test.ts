@@ -7,7 +7,7 @@ import { platform, replacePlatform } from '@/platform'
 import store from '@/store'
 import { configAll } from '~mock/seed/config'
 import CarList from '@/components/car-list/car-list.vue'
-import type { CarListItemRecord } from '@/common/js/types'
+import type { CarListItemRecord } from '@/api/records'
 import { globalConfig } from '@/common/js/config'
 
 const row = (id: number, over: Partial<CarListItemRecord> = {}): CarListItemRecord => ({
@@ -108,6 +108,46 @@ describe('cards', () => {
       await vi.advanceTimersByTimeAsync(100)
       expect(frame().classes()).toContain('car-card__frame--loaded')
       expect(store.state.carSquareList[0].loaded).toBe(true)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('after a reload every picture that has loaded still shows; a new or changed picture waits for its load', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    try {
+      const { rows, cards } = owner(2)
+      rows.value = [row(1), row(2), row(3)]
+      await nextTick()
+      const shown = () => cards().map((c) => c.find('.car-card__frame').classes().includes('car-card__frame--loaded'))
+      // the first two pictures have loaded, the third is still on its way
+      for (const c of cards().slice(0, 2)) await c.find('img').trigger('load')
+      await vi.advanceTimersByTimeAsync(100)
+      expect(shown()).toEqual([true, true, false])
+      // a pull-down: fresh rows of the same cars (and one more); the kept cards' pictures fire no
+      // new load event, as in a browser
+      const reload = async () => {
+        rows.value = [row(1), row(2), row(3), row(4)]
+        await nextTick()
+      }
+      await reload()
+      expect(shown()).toEqual([true, true, false, false])
+      expect(store.state.carSquareList.map((r) => !!r.loaded)).toEqual([true, true, false, false])
+      // reloading twice keeps them shown
+      await reload()
+      expect(shown()).toEqual([true, true, false, false])
+      // the late picture and the new card's show once they load
+      await cards()[2].find('img').trigger('load')
+      await cards()[3].find('img').trigger('load')
+      await vi.advanceTimersByTimeAsync(100)
+      expect(shown()).toEqual([true, true, true, true])
+      // a car whose photo changed waits for the new picture
+      rows.value = [row(1, { carImageList: [{ key: 'n1', publicUrl: 'https://img.example/new-1.jpg' }] }), row(2), row(3), row(4)]
+      await nextTick()
+      expect(shown()).toEqual([false, true, true, true])
+      await cards()[0].find('img').trigger('load')
+      await vi.advanceTimersByTimeAsync(100)
+      expect(shown()).toEqual([true, true, true, true])
     } finally {
       vi.useRealTimers()
     }

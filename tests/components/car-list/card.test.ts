@@ -4,7 +4,7 @@ import store from '@/store'
 import { configAll } from '~mock/seed/config'
 import { cardOf, cardTitle, storeListOf, type CardView } from '@/components/car-list/card'
 import { globalConfig } from '@/common/js/config'
-import type { CarListItemRecord } from '@/common/js/types'
+import type { CarListItemRecord } from '@/api/records'
 
 const row = (over: Partial<CarListItemRecord> = {}): CarListItemRecord => ({
   id: 7,

@@ -3,7 +3,7 @@ import { describe, it, expect } from 'vitest'
 import { encodeShareData, shareLink, shareLinkData, sharePath, type ShareLinkDataRecord } from '@/components/mix-share-wx/payload'
 import { dockDelay, dockSideAt, dragTo, restingPlaces, restingX, startPosition } from '@/components/mix-share-btn/dock'
 import { globalConfig } from '@/common/js/config'
-import type { CompanyRecord, StaffRecord } from '@/common/js/types'
+import type { CompanyRecord, StaffRecord } from '@/api/records'
 
 /** The record a `data` parameter carries: Base64 of UTF-8 JSON text. */
 function decodeData(data: string): unknown {
@@ -79,6 +79,14 @@ describe('the shared path and link', () => {
     expect(data).toMatch(/^[A-Za-z0-9+/]+=*$/)
     expect(decodeData(data)).toEqual(record)
     expect(path).not.toMatch(/token/i)
+  })
+
+  it('a car id that holds query separators stays one field of the path', () => {
+    const path = sharePath('pages/detail/detail', shareLinkData(staff), { id: '1072&isShare=0&x=1' })
+    const fields = new URLSearchParams(path.slice(path.indexOf('?') + 1))
+    expect(fields.getAll('id')).toEqual(['1072&isShare=0&x=1'])
+    expect(fields.getAll('isShare')).toEqual(['1'])
+    expect(fields.has('x')).toBe(false)
   })
 
   it('a list path carries only isShare and data', () => {

@@ -99,6 +99,13 @@ function pointer(el: Element, type: string, x: number, y: number) {
   el.dispatchEvent(new PointerEvent(type, { pointerId: 1, clientX: x, clientY: y, bubbles: true, button: 0 }))
 }
 
+/** A finger's tap as the browser reports it: down, up, then the click. */
+function tap(el: Element, x: number, y: number) {
+  pointer(el, 'pointerdown', x, y)
+  pointer(el, 'pointerup', x, y)
+  ;(el as HTMLElement).click()
+}
+
 describe('share button', () => {
   afterEach(() => vi.useRealTimers())
 
@@ -123,8 +130,7 @@ describe('share button', () => {
     await host.open('/pages/index/index')
     const btn = mountButton()
     const el = btn.find('[data-test="share-btn"]').element
-    pointer(el, 'pointerdown', 10, 10)
-    pointer(el, 'pointerup', 10, 10)
+    tap(el, 10, 10)
     await vi.waitFor(() => expect(host.top().path).toBe('pages/auth/login'))
     expect(isShown()).toBe(false)
   })
@@ -136,6 +142,10 @@ describe('share button', () => {
     const el = btn.find('[data-test="share-btn"]').element
     pointer(el, 'pointerdown', 10, 10)
     pointer(el, 'pointerup', 12, 11)
+    await settle()
+    // the release alone opens nothing: the click that follows it does
+    expect(isShown()).toBe(false)
+    ;(el as HTMLElement).click()
     await settle()
     expect(isShown()).toBe(true)
     await btn.find('[data-test="share-WXSceneSession"]').trigger('click')
@@ -151,6 +161,8 @@ describe('share button', () => {
     ['let go at x 0: stays left and docks after 500 ms', () => 0, 0, 'left'],
   ] as const)('%s', async (_n, releaseX, rest, side) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    // signed in, so that a drag taken for a tap would open the sheet
+    platform.setStorageSync('token', 'tok')
     const btn = mountButton()
     const el = btn.find('[data-test="share-btn"]').element as HTMLElement
     const x2 = btn.vm.systemInfo.windowWidth - 50
@@ -161,6 +173,8 @@ describe('share button', () => {
     await nextTick()
     expect(el.className).toContain('mix-share-btn__button--none')
     pointer(el, 'pointerup', x + 10, y0 - 90)
+    // a mouse drag ends with a click on the button as well
+    ;(el as HTMLElement).click()
     await nextTick()
     expect(positionOf(el)).toBe(`translate(${x}px, ${y0 - 100}px)`)
     vi.advanceTimersByTime(99)
@@ -180,7 +194,11 @@ describe('share button', () => {
     await nextTick()
     expect(el.className).toContain('mix-share-btn__button--' + side)
     if (x === 0) expect(delay).toBe(500)
-    // a drag is not a tap: no sheet, no sign-in page
+    // a drag is not a tap: no sheet
     expect(isShown()).toBe(false)
+    // the next tap opens it
+    tap(el, restX + 10, y0 - 90)
+    await nextTick()
+    expect(isShown()).toBe(true)
   })
 })

@@ -99,3 +99,35 @@ describe('back buttons of the headers', () => {
     expect(w.find('.van-nav-bar__arrow').exists()).toBe(false)
   })
 })
+
+describe('the actions of the headers', () => {
+  const actions = [
+    { event: 'go2Search', icon: 'search', text: '搜索', field: true, test: 'go-search' },
+    { event: 'go2AddCar', icon: 'add', label: '添加车辆', test: 'go-add' },
+    { event: 'save', text: '保存', test: 'save' },
+  ] as const
+
+  it.each([
+    ['fading', FadeHeader],
+    ['bar', BarHeader],
+  ])('the %s header shows each action and raises its event on a tap', async (_n, Header) => {
+    const w = mount(Header as typeof FadeHeader, { props: { title: 't', actions: [...actions] }, global })
+    expect(w.get('[data-test="go-search"]').text()).toBe('搜索')
+    // a control without text is named for the ear
+    expect(w.get('[data-test="go-add"]').attributes('aria-label')).toBe('添加车辆')
+    expect(w.find('[data-test="go-add"] svg').exists()).toBe(true)
+    for (const a of actions) await w.get(`[data-test="${a.test}"]`).trigger('click')
+    expect(Object.keys(w.emitted())).toEqual(expect.arrayContaining(['go2Search', 'go2AddCar', 'save']))
+    expect(w.emitted('save')).toHaveLength(1)
+    expect(w.emitted('go2Search')).toHaveLength(1)
+  })
+
+  it.each([
+    ['fading', FadeHeader, '.fade-header__side--right button'],
+    ['bar', BarHeader, '.van-nav-bar__right button'],
+  ])('the %s header without actions has no control at its right', (_n, Header, selector) => {
+    const w = mount(Header as typeof FadeHeader, { props: { title: 't' }, global })
+    expect(w.findAll(selector)).toHaveLength(0)
+  })
+})
+

@@ -1,13 +1,11 @@
 // The paged list mixin on a bare host with the list view: what a page's guard does to a page.
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
-import { defineComponent, h } from 'vue'
+import type { VueWrapper } from '@vue/test-utils'
 import { server } from '~mock/node'
-import { clientPlugin } from '@/plugin'
 import { pagedList, type PagedListSpec } from '@/components/paged-list/contract'
-import PagedList from '@/components/paged-list/paged-list.vue'
 import type { PagedListController } from '@/components/paged-list/controller'
 import { settle } from '../../support/client'
+import { mountListHost } from '../../support/list-host'
 
 interface HostView {
   isLoading: boolean
@@ -19,13 +17,7 @@ let asked: string[]
 let wrapper: VueWrapper | null = null
 
 function listHost(spec: PagedListSpec): HostView {
-  const Host = defineComponent({
-    mixins: [pagedList(spec)],
-    render() {
-      return h(PagedList, { option: this.upOption, onReady: this.listReady, onLoad: this.loadList })
-    },
-  })
-  wrapper = mount(Host, { global: { plugins: [clientPlugin] }, attachTo: document.body })
+  wrapper = mountListHost(pagedList(spec))
   return wrapper.vm as unknown as HostView
 }
 

@@ -14,7 +14,7 @@ import { request } from '@/common/js/request'
 import { date } from '@/common/js/util'
 import { buildRegionLists } from '@/startup'
 import store from '@/store'
-import type { CarRecord, PictureRecord, ServerConfigRecord } from '@/common/js/types'
+import type { CarRecord, PictureRecord, ServerConfigRecord } from '@/api/records'
 import type { CarFormState } from '@/pages/add-car/types'
 
 const formPage = '/pages/add-car/add-car'
@@ -512,6 +512,23 @@ describe('saving', () => {
       [[], []],
       [[], []],
     ])
+  })
+})
+
+describe('a save that never reaches the server', () => {
+  beforeEach(() => signIn())
+
+  it('says so once, keeps the form and lowers the overlay; the next tap saves it', async () => {
+    await openForm()
+    await fillRequired()
+    failNext('/api/car-add', 'transport')
+    await tap(el().querySelector('[data-test="save"]'))
+    await vi.waitFor(() => expect(toasts).toEqual(['网络异常，请稍后重试']))
+    expect(overlayShown()).toBe(false)
+    expect(host.top().path).toBe('pages/add-car/add-car')
+    expect(rowText('品牌车型')).toBe('奥迪/A4L/2020款 40 TFSI 时尚动感型')
+    await tap(el().querySelector('[data-test="save"]'))
+    await vi.waitFor(() => expect(toasts).toEqual(['网络异常，请稍后重试', '添加成功']))
   })
 })
 

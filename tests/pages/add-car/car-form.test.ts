@@ -17,7 +17,7 @@ import {
 import type { AmountOrigins, CarFormState } from '@/pages/add-car/types'
 import { stringToTime } from '@/common/js/util'
 import { parseUrl } from '@/platform/navigation'
-import type { CarRecord, ServerConfigRecord } from '@/common/js/types'
+import type { CarRecord, ServerConfigRecord } from '@/api/records'
 import { configAll } from '~mock/seed/config'
 
 const config = configAll as unknown as ServerConfigRecord

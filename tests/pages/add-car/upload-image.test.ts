@@ -4,7 +4,7 @@ import { platform, replacePlatform } from '@/platform'
 import { systemInfo } from '@/common/js/system-info'
 import { permissionTexts } from '@/common/js/permission'
 import store from '@/store'
-import type { PictureRecord } from '@/common/js/types'
+import type { PictureRecord } from '@/api/records'
 
 const page = '/pages/add-car/upload-image'
 const carPhoto: PictureRecord = { key: 'car/1.jpg', publicUrl: 'https://img.example/1.jpg', publicRawUrl: 'https://img.example/1-raw.jpg' }

@@ -2,7 +2,8 @@
 // links and the back key.
 import { describe, it, expect, vi, beforeAll, beforeEach, afterEach } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { server } from '~mock/node'
+import { server, failNext } from '~mock/node'
+import { useStorageBackend } from '@/platform/storage'
 import { mountHost, settle, type Host } from '../../support/client'
 import { platform, parseUrl, replacePlatform } from '@/platform'
 import { stack } from '@/platform/navigation'
@@ -288,5 +289,37 @@ describe('the back key', () => {
     platform.pressBack()
     expect(toasts).toEqual(['再按一次退出应用', '再按一次退出应用'])
     expect(quit).not.toHaveBeenCalled()
+  })
+})
+
+describe('a sign-in the device cannot keep or the network cannot carry', () => {
+  it('storage refusing the session: says so, and the session works for this visit', async () => {
+    const refusing = new Map<string, string>()
+    useStorageBackend({
+      getItem: (k) => refusing.get(k) ?? null,
+      setItem: () => {
+        throw new DOMException('quota', 'QuotaExceededError')
+      },
+      removeItem: (k) => void refusing.delete(k),
+    })
+    await openLogin({ phone: '13800000002', password: 'demo1234', agreement: true })
+    await confirm()
+    await vi.waitFor(() => expect(paths()).toEqual(['pages/index/index']))
+    // the company is asked for with the session's token, which storage never held
+    await vi.waitFor(() => expect(store.state.companyInfo.name).toBe('朗驭坊名车(上海)'))
+    expect(store.getters.hasLogin).toBe(true)
+    expect(host.top().instance!.$util.isLogin({ nav: false })).toBe(true)
+    expect(toasts).toEqual(['存储空间不足，登录状态无法保存'])
+  })
+
+  it('no network: says so once and leaves the page as typed', async () => {
+    await openLogin({ phone: '13800000002', password: 'demo1234', agreement: true })
+    failNext('/api/login-password', 'transport')
+    await confirm()
+    await vi.waitFor(() => expect(toasts).toEqual(['网络异常，请稍后重试']))
+    expect(paths()).toEqual(['pages/index/index', 'pages/auth/login'])
+    expect(store.state.token).toBe('')
+    expect($<HTMLInputElement>('phone').value).toBe('13800000002')
+    expect(button().classList.contains('mix-button--busy')).toBe(false)
   })
 })

@@ -21,7 +21,7 @@ import {
   restoreChoice,
 } from '@/pages/brand/brand'
 import type { BrandRecord, CarSeriesRecord, CarStyleRecord } from '@/pages/brand/types'
-import type { ServerConfigRecord } from '@/common/js/types'
+import type { ServerConfigRecord } from '@/api/records'
 
 const config = configAll as unknown as ServerConfigRecord
 

@@ -1,7 +1,7 @@
 // Which blocks and buttons the car detail shows, for each audience and car state.
 import { describe, it, expect } from 'vitest'
 import { detailBlocks, noticeOrdinary, noticeSpecial, type DetailSession, type DetailView } from '@/pages/detail/blocks'
-import type { CarRecord } from '@/common/js/types'
+import type { CarRecord } from '@/api/records'
 
 /** A member of company 1 with every permission. */
 const ownAll: DetailSession = {

@@ -11,7 +11,7 @@ import type { ShareRequest } from '@/platform/share'
 import store from '@/store'
 import { globalConfig } from '@/common/js/config'
 import { systemInfo } from '@/common/js/system-info'
-import type { ServerConfigRecord } from '@/common/js/types'
+import type { ServerConfigRecord } from '@/api/records'
 import { price } from '@/common/filter/filter'
 import { mountHost, settle, type Host } from '../../support/client'
 

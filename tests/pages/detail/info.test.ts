@@ -7,7 +7,7 @@ import { globalConfig } from '@/common/js/config'
 import { allPictures, carPictures, countdownText, infoRows, modifyPriceData, remainingOf, shareImage } from '@/pages/detail/info'
 import { configRows } from '@/pages/detail/config-rows'
 import { configAll } from '~mock/seed/config'
-import type { CarRecord, ServerConfigRecord } from '@/common/js/types'
+import type { CarRecord, ServerConfigRecord } from '@/api/records'
 
 beforeEach(() => {
   store.commit('setConfig', structuredClone(configAll) as unknown as ServerConfigRecord)

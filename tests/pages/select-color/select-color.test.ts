@@ -14,7 +14,7 @@ import {
   titleOf,
   toggleChosen,
 } from '@/pages/select-color/select-color'
-import type { ServerConfigRecord } from '@/common/js/types'
+import type { ServerConfigRecord } from '@/api/records'
 
 const config = configAll as unknown as ServerConfigRecord
 const black = { key: '黑色', value: 1 }

@@ -1,11 +1,13 @@
 // The own company's sold cars.
-import { pagedList } from '@/components/paged-list/contract'
-import store from '@/store'
+import { carSoldList } from '@/api/car-lists'
+import { globalConfig } from '@/common/js/config'
+import { carListLoader, type CarListScope } from '@/components/car-list/frame'
 
-export default pagedList({
-  endpoint: '/api/car-sold-list',
-  throttleMs: 200,
-  watchdog: true,
-  notice: true,
-  extras: () => ({ companyId: store.state.staff.companyId }),
-})
+export const soldScope: CarListScope = {
+  title: '已售车辆',
+  endpoint: carSoldList,
+  kind: globalConfig.carConfig.carSaled,
+  extras: ({ staff }) => ({ companyId: staff.companyId }),
+}
+
+export default carListLoader(soldScope)

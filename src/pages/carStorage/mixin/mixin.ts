@@ -1,22 +1,13 @@
 // The company stock list: the own company's stock, or another dealer's when the page has a `companyId`.
-import { pagedList } from '@/components/paged-list/contract'
-import store from '@/store'
+import { carList } from '@/api/car-lists'
+import { globalConfig } from '@/common/js/config'
+import { carListLoader, listCompanyId, type CarListScope } from '@/components/car-list/frame'
 
-/** The company a stock page lists: its query's `companyId`, else the signed-in member's company. */
-export function stockCompanyId(queryCompanyId: unknown): unknown {
-  return queryCompanyId === '' || queryCompanyId == null ? store.state.staff.companyId : queryCompanyId
+export const stockScope: CarListScope = {
+  title: '库存车辆',
+  endpoint: carList,
+  kind: globalConfig.carConfig.companyCar,
+  extras: (ctx) => ({ companyId: listCompanyId(ctx) }),
 }
 
-/** Whether a stock page lists the own company (its `companyId` empty or the member's own, as values). */
-export function isOwnCompany(queryCompanyId: unknown): boolean {
-  if (queryCompanyId === '' || queryCompanyId == null) return true
-  return String(queryCompanyId) === String(store.state.staff.companyId ?? '')
-}
-
-export default pagedList({
-  endpoint: '/api/car-list',
-  throttleMs: 200,
-  watchdog: true,
-  notice: true,
-  extras: (vm) => ({ companyId: stockCompanyId(vm.companyId) }),
-})
+export default carListLoader(stockScope)

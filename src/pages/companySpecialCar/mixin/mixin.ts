@@ -1,11 +1,13 @@
 // The own company's wholesale specials, ended ones included.
-import { pagedList } from '@/components/paged-list/contract'
-import store from '@/store'
+import { carList } from '@/api/car-lists'
+import { globalConfig } from '@/common/js/config'
+import { carListLoader, type CarListScope } from '@/components/car-list/frame'
 
-export default pagedList({
-  endpoint: '/api/car-list',
-  throttleMs: 200,
-  watchdog: true,
-  notice: true,
-  extras: () => ({ specialPriceType: true, companyId: store.state.staff.companyId, isEndSpecialPrice: 1 }),
-})
+export const companySpecialScope: CarListScope = {
+  title: '公司特价批发',
+  endpoint: carList,
+  kind: globalConfig.carConfig.carSpecialPrice,
+  extras: ({ staff }) => ({ specialPriceType: true, companyId: staff.companyId, isEndSpecialPrice: 1 }),
+}
+
+export default carListLoader(companySpecialScope)

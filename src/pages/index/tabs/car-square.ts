@@ -1,10 +1,11 @@
-// The car square tab without its screen: the two sides it lists, the shared list link, and where its
-// fixed rows and its list sit.
+// The car square tab without its screen: the two sides it lists (two scopes of the car-list frame),
+// the shared list link, and the room its list leaves for the floating bar.
 import { homeBarGapPx, homeBarUnits } from '../home'
 import { globalConfig } from '@/common/js/config'
-import type { CompanyRecord, StaffRecord } from '@/common/js/types'
+import type { CompanyRecord, StaffRecord } from '@/api/records'
 import { px2upx, systemInfo, type SystemInfo } from '@/common/js/system-info'
-import { barsPx, headerOffset, noticeOffset, switchRowPx } from '@/components/paged-list/contract'
+import { carList } from '@/api/car-lists'
+import type { CarListScope } from '@/components/car-list/frame'
 import { shareLinkData, sharePath, type ShareFilterRecord } from '@/components/mix-share-wx/payload'
 
 /** 0 the car square, 1 the own company's stock. */
@@ -65,33 +66,11 @@ export function tabListBottom(info: Pick<SystemInfo, 'safeAreaInsets'> = systemI
   return Math.max(px2upx(inset + tabBottomRoomPx), homeBarUnits + px2upx(inset + homeBarGapPx))
 }
 
-export interface HomeListOffsets {
-  /** the filter bar's top, px */
-  filterTop: number
-  /** the switch row's top and height, design units (a tab without the row: where it would start, 0) */
-  switchTop: number
-  switchHeight: number
-  /** the list's top and bottom space, design units */
-  listTop: number
-  listBottom: number
-  /** the found-count notice's top, design units */
-  noticeTop: number
-}
-
-/**
- * Where the rows of a home list tab sit: the filter bar under the bars, then (on the car square) the
- * 75 px switch row, then the list. The row and the list are turned into design units by the same
- * conversion, so that the row meets the list on every screen width.
- */
-export function homeListOffsets(chips: boolean, switchRow: boolean): HomeListOffsets {
-  return {
-    filterTop: barsPx(),
-    switchTop: headerOffset({ filterBar: true, chips }),
-    switchHeight: switchRow ? px2upx(switchRowPx) : 0,
-    listTop: headerOffset({ filterBar: true, switchRow, chips }),
-    listBottom: tabListBottom(),
-    noticeTop: noticeOffset(chips),
-  }
-}
-
-export const squareOffsets = (chips: boolean): HomeListOffsets => homeListOffsets(chips, true)
+/** The tab's two scopes, chosen by its `type`: the side's store list and fields, the tab's room below. */
+export const squareScopes: readonly CarListScope[] = squareSides.map((s) => ({
+  title: '车源广场',
+  endpoint: carList,
+  kind: s.kind,
+  extras: ({ staff }) => sideExtras(s.side, staff),
+  bottom: () => tabListBottom(),
+}))

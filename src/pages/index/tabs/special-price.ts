@@ -1,8 +1,16 @@
-// The wholesale specials tab without its screen: its own query field and where its list sits.
-import { homeListOffsets, type HomeListOffsets } from './car-square'
+// The wholesale specials tab without its screen: its scope of the car-list frame.
+import { carList } from '@/api/car-lists'
+import { globalConfig } from '@/common/js/config'
+import type { CarListScope } from '@/components/car-list/frame'
+import { tabListBottom } from './car-square'
 
 /** Sent after the filter's fields: only cars on special now, whatever the filter chose. */
 export const specialExtras = (): { specialPriceType: true } => ({ specialPriceType: true })
 
-/** The specials tab has no switch row: its list starts under the filter bar. */
-export const specialOffsets = (chips: boolean): HomeListOffsets => homeListOffsets(chips, false)
+export const specialScope: CarListScope = {
+  title: '特价批发',
+  endpoint: carList,
+  kind: globalConfig.carConfig.carSpecialPrice,
+  extras: specialExtras,
+  bottom: () => tabListBottom(),
+}

@@ -6,8 +6,8 @@ import { replacePlatform } from '@/platform'
 import store from '@/store'
 import { configAll } from '~mock/seed/config'
 import { carsTable } from '~mock/tables'
-import type { PictureRecord, ServerConfigRecord } from '@/common/js/types'
-import CarSwiper from '@/pages/detail/components/car-swiper.vue'
+import type { PictureRecord, ServerConfigRecord } from '@/api/records'
+import CarSwiper, { slideWidthOf } from '@/pages/detail/components/car-swiper.vue'
 import { mountHost, settle } from '../../../support/client'
 
 const pictures = (n: number): PictureRecord[] =>
@@ -18,6 +18,16 @@ function mountSwiper(list: PictureRecord[]) {
 }
 
 describe('photo carousel', () => {
+  it.each([
+    // 750 design units less the card's two margins of 24 on a 390 px screen: 365.04 px
+    ['a fractional frame: the next whole pixel, so that the next photo starts past the edge', 365.04, 366],
+    ['a whole frame: its own width', 390, 390],
+    ['a frame not laid out yet: left to the control kit', 0, undefined],
+    ['an unreadable width: left to the control kit', Number.NaN, undefined],
+  ])('slide width: %s', (_n, frame, slide) => {
+    expect(slideWidthOf(frame)).toBe(slide)
+  })
+
   it('a single picture shows 1/1 and still previews at full size', async () => {
     const previews: unknown[] = []
     replacePlatform({ previewImage: async (o) => void previews.push(o) })

@@ -57,11 +57,12 @@ const pagingSettled = async () => {
   await vi.waitFor(() => expect(tab().listController.status).not.toBe('loading'), { timeout: 3000 })
   await settle()
 }
-/** A tap on the floating share button: pointer down and up on the spot. */
+/** A tap on the floating share button: pointer down and up on the spot, and the click that follows. */
 const tapShare = async () => {
   const btn = q('[data-test="share-btn"]')!
   for (const type of ['pointerdown', 'pointerup'])
     btn.dispatchEvent(new PointerEvent(type, { pointerId: 1, clientX: 5, clientY: 5, bubbles: true, button: 0 }))
+  btn.click()
   await settle()
 }
 /** The next car list reply waits until the test lets it go. */
@@ -124,7 +125,7 @@ describe('the car square tab', () => {
     await pagingSettled()
     expect(cardIds().sort()).toEqual(squareCars().map((c) => c.id).sort())
     expect(store.state.carSquareList.map((r) => r.id)).toEqual(cardIds())
-    expect(q('.car-square__side--on')!.textContent!.trim()).toBe('车源广场')
+    expect(q('.car-list-frame__side--on')!.textContent!.trim()).toBe('车源广场')
     expect(q('.van-nav-bar__title')!.textContent!.trim()).toBe('车源广场')
     expect(q('.van-nav-bar__left .van-icon-arrow-left')).toBeNull()
     // the filter's brand picker looks at the square, and there is no special-price choice
@@ -168,7 +169,7 @@ describe('the car square tab', () => {
     const own = carsTable().filter((c) => c.companyId === 1 && c.status < 7)
     expect(cardIds().sort()).toEqual(own.map((c) => c.id).sort())
     expect(el().querySelectorAll('[data-test="status-line"]')).toHaveLength(own.length)
-    expect(q('.car-square__side--on')!.textContent!.trim()).toBe('公司车辆')
+    expect(q('.car-list-frame__side--on')!.textContent!.trim()).toBe('公司车辆')
     await tap('[data-test="head-more"]')
     expect(q('[data-test="section-special"]')).not.toBeNull()
     // "是" on special, committed: the side's companyId still comes last

@@ -1,10 +1,11 @@
 // The car square and wholesale specials tabs without their screens: the sides' fields, the shared
 // list link and title, and where the fixed rows and the lists sit on screens of different widths.
 import { describe, it, expect, afterEach } from 'vitest'
-import { listSharePath, listShareTitle, sideExtras, sideSpec, squareOffsets, tabListBottom } from '@/pages/index/tabs/car-square'
-import { specialOffsets } from '@/pages/index/tabs/special-price'
+import { listSharePath, listShareTitle, sideExtras, sideSpec, squareScopes, tabListBottom } from '@/pages/index/tabs/car-square'
+import { specialScope } from '@/pages/index/tabs/special-price'
+import { frameOffsets } from '@/components/car-list/frame'
 import { publishSystemInfo, systemInfo, upx2px } from '@/common/js/system-info'
-import type { CompanyRecord, StaffRecord } from '@/common/js/types'
+import type { CompanyRecord, StaffRecord } from '@/api/records'
 
 const saved = JSON.parse(JSON.stringify(systemInfo)) as typeof systemInfo
 afterEach(() => void publishSystemInfo(saved))
@@ -78,7 +79,7 @@ describe('where the rows sit', () => {
   it.each([375, 390, 414])('at %i px wide the switch row meets the filter bar and the list, with and without the chips', (width) => {
     Object.assign(systemInfo, { windowWidth: width, statusBarHeight: 20 })
     for (const chips of [false, true]) {
-      const o = squareOffsets(chips)
+      const o = frameOffsets({ filterBar: true, switchRow: true, chips })
       const chipPx = chips ? 35 : 0
       expect(px(o.switchTop)).toBeCloseTo(20 + 44 + 44 + chipPx, 6)
       expect(px(o.switchHeight)).toBeCloseTo(75, 6)
@@ -86,7 +87,7 @@ describe('where the rows sit', () => {
       expect(o.switchTop + o.switchHeight).toBeCloseTo(o.listTop, 6)
       expect(px(o.listTop)).toBeCloseTo(20 + 44 + 44 + 75 + chipPx, 6)
       expect(px(o.noticeTop)).toBeCloseTo(20 + 44 + 44 + chipPx, 6)
-      expect(px(specialOffsets(chips).listTop)).toBeCloseTo(20 + 44 + 44 + chipPx, 6)
+      expect(px(frameOffsets({ filterBar: true, switchRow: false, chips }).listTop)).toBeCloseTo(20 + 44 + 44 + chipPx, 6)
     }
   })
 
@@ -99,7 +100,6 @@ describe('where the rows sit', () => {
   ])('the list leaves room for the floating bar: %s', (_n, width, inset, roomPx) => {
     Object.assign(systemInfo, { windowWidth: width, safeAreaInsets: { top: 0, right: 0, bottom: inset, left: 0 } })
     expect(px(tabListBottom())).toBeCloseTo(roomPx, 6)
-    expect(squareOffsets(false).listBottom).toBe(tabListBottom())
-    expect(specialOffsets(true).listBottom).toBe(tabListBottom())
+    for (const scope of [...squareScopes, specialScope]) expect(scope.bottom?.()).toBe(tabListBottom())
   })
 })

@@ -1,0 +1,341 @@
+// The records that the client and the demo API share, as the server sends them. The demo imports
+// them as types only; types that only one area's screens use stay in that area's types.ts.
+import type { PictureRecord } from '@/common/js/types'
+
+export type {
+  ApiReplyRecord,
+  ConfigListName,
+  ConfigOptionRecord,
+  PictureRecord,
+  ServerConfigRecord,
+  SwatchRecord,
+} from '@/common/js/types'
+export type { StsCredentialRecord } from '@/common/js/oss'
+
+export interface ConfigInfoRecord {
+  app?: { pictureDTO?: PictureRecord }
+  appAdvertisement?: { pictureDTO?: PictureRecord; link?: string }[]
+  contacts?: string
+  contactsPhone?: string
+  tel?: string
+}
+
+export interface RegionItemRecord {
+  id: number
+  text: string
+}
+
+/** A province as the province list sends it. */
+export interface ProvinceReplyRecord {
+  provinceId: number
+  province: string
+  cityList?: { cityId: number; city: string }[]
+}
+
+export interface StaffRecord {
+  userId?: number
+  uuid?: string
+  name?: string
+  phone?: string
+  position?: string
+  birthday?: string
+  /** 0 left, 1 working */
+  status?: number
+  permissionList?: number[]
+  avatar?: PictureRecord | null
+  createdDays?: number
+  /** added to the signed-in user's record by the session store */
+  companyId?: number
+  companyStatus?: number
+  loaded?: boolean
+  [field: string]: unknown
+}
+
+export interface CompanyRecord {
+  id?: number
+  name?: string
+  introduce?: string
+  tel?: string
+  address?: string
+  logo?: PictureRecord | null
+  h5AdvImage?: PictureRecord | null
+  appSplashImg?: PictureRecord | null
+  banners?: PictureRecord[]
+  /** 1 waiting, 2 approved, 3 refused */
+  status?: number
+  /** 1 certified */
+  isAuthentication?: number
+  margin?: number
+  carNum?: number
+  [field: string]: unknown
+}
+
+/** The signed-in user as sign-in, registration and the user record answer it. */
+export interface SessionUserRecord {
+  token?: string
+  role?: number | string
+  staff?: StaffRecord | null
+  customer?: Record<string, unknown> | null
+  companyId?: number
+  companyStatus?: number
+}
+
+type Named = { id?: number; name?: string }
+
+/** The server's car. Money in whole yuan, mileage in km, coded fields are option codes. */
+export interface CarRecord {
+  id: number
+  companyId?: number
+  companyName?: string
+  companyTel?: string
+  stockNumber?: string
+  storageAge?: number
+  createTime?: string
+  status?: number
+  brandInfo?: Named
+  seriesId?: number
+  seriesInfo?: Named
+  carInfo?: Named
+  vinNo?: string
+  registerType?: number
+  registerDate?: string
+  mileage?: number
+  appearanceColor?: number | string
+  interiorColor?: number | string | null
+  displacement?: number | string | null
+  displacementUnit?: number
+  transmissionCase?: number | string
+  discharge?: number | string | null
+  transferNum?: number | string | null
+  keysNum?: number | string | null
+  useCharacter?: number | string | null
+  engineModel?: string
+  productionDate?: string
+  fuelType?: number | string | null
+  structure?: number | string | null
+  level?: number | string | null
+  carNo?: string
+  provinceId?: number | null
+  provinceName?: string
+  cityId?: number | null
+  cityName?: string
+  annualReviewExpirationDate?: string
+  compulsoryInsuranceExpirationDate?: string
+  commercialInsuranceExpirationDate?: string
+  configure?: { tags?: string[] }
+  configurationText?: string
+  descriptionIn?: string
+  descriptionOut?: string
+  guidePrice?: number | string | null
+  webPrice?: number | string | null
+  showRoomPrice?: number
+  salePrice?: number | string | null
+  managerPrice?: number | string | null
+  unionPrice?: number
+  specialPrice?: number | string | null
+  consignmentPrice?: number | string | null
+  showSpecialPrice?: number
+  specialPriceSaleTime?: number | string | null
+  specialPriceUserId?: number | string | null
+  specialPriceContacts?: string
+  specialPricePhone?: string
+  specialPriceCountdown?: number
+  consignment?: number
+  consignmentDate?: string
+  staff?: { userId?: number; name?: string } | null
+  isSquare?: number
+  carImageList?: PictureRecord[]
+  certificateImageList?: PictureRecord[]
+  commentList?: unknown[]
+  companyInfo?: CompanyRecord
+  dealDate?: string
+  dealPrice?: number | null
+  [field: string]: unknown
+}
+
+/** One row of a car list. */
+export interface CarListItemRecord {
+  id: number
+  carImageList?: PictureRecord[]
+  brandInfo?: Named
+  seriesInfo?: Named
+  carInfo?: Named
+  registerTime?: string
+  mileage?: number
+  appearanceColor?: number | string
+  discharge?: number | string | null
+  status?: number
+  storageAge?: number
+  showRoomPrice?: number
+  unionPrice?: number
+  specialPriceType?: number | boolean
+  specialPrice?: number | string | null
+  dealDate?: string
+  dealPrice?: number | null
+  loaded?: boolean
+  [field: string]: unknown
+}
+
+/** Rows of the customer, buy-request lists: matched by `id`. */
+export interface IdentifiedRow {
+  id: number
+  loaded?: boolean
+  [field: string]: unknown
+}
+
+/** A row of the customer lists: its follow-ups and intentions are patched by the store. */
+export interface CustomListRow extends IdentifiedRow {
+  followUpList?: IdentifiedRow[]
+  intentionList?: IdentifiedRow[]
+}
+
+/** One brand of the catalogue (every brand, or the brands of the cars on sale or sold). */
+export interface BrandRecord {
+  id: number
+  name: string
+  /** address of the brand logo */
+  img: string
+  /** upper-case initial of the name's reading, when the server sends it */
+  letter?: string
+}
+
+/** One series of a brand. */
+export interface CarSeriesRecord {
+  id: number
+  name: string
+  manufactureId: number
+  /** the manufacturer's name */
+  manufacture: string
+}
+
+/** One style (model year and trim) of a series. */
+export interface CarStyleRecord {
+  id: number
+  name: string
+  /** new-car guide price, whole yuan */
+  guidePrice: number | null
+  displacement: number | null
+  /** 0 L, 1 T */
+  displacementUnit: number | null
+  /** codes of fuelConfigList, levelConfigList, dischargeConfigList, transmissionCaseConfigList */
+  fuelType?: number | string | null
+  level?: number | string | null
+  discharge?: number | string | null
+  transmissionCase?: number | string | null
+}
+
+/** One bid on a wholesale special, an entry of the car's `commentList`. */
+export interface CarOfferRecord {
+  user?: { name?: string; avatarDto?: PictureRecord | null } | null
+  /** as the server sends it */
+  createTime?: string
+  remark?: string
+  /** whole yuan */
+  price?: number
+}
+
+/** The deal of a reserved or sold car. */
+export interface CarOrderRecord {
+  /** whole yuan */
+  dealPrice?: number | null
+  deposit?: number | null
+  balancePayment?: number | null
+  /** "Y-m-d" */
+  dealDate?: string
+  staffUserId?: number
+  staffName?: string
+  customName?: string
+  mobile?: string
+  remark?: string
+  /** 1 when another dealer helped to sell */
+  isHelpSold?: number
+  helpSoldCompanyId?: number | null
+  helpSoldCompanyName?: string
+}
+
+/** A city the inspection service works in, as the server lists it. */
+export interface DetectionCityItem {
+  value: number
+  text: string
+}
+
+/** One of the inspection service's centres in a city. */
+export interface DetectionCentreItem {
+  value: string
+  text: string
+  latitude: number
+  longitude: number
+}
+
+/** An inspection order: the twelve fields the form sends, and what the order list adds. */
+export interface DetectionOrderRecord {
+  vin: string
+  carNo: string
+  name: string
+  phone: string
+  cityId: number | ''
+  address: string
+  skuNo: string
+  expectTime: string
+  travelcost: number | ''
+  modelName: string
+  latitude: number | ''
+  longitude: number | ''
+  /** listed orders only */
+  orderNo?: string
+  createTime?: string
+  /** 0 to 4 */
+  detectionStatus?: number
+}
+
+/** A maintenance-record query order: the six fields the form sends, and what the order list adds. */
+export interface MaintenanceOrderRecord {
+  vin: string
+  enginNo: string
+  licensePlate: string
+  middleagentId: string
+  /** sent as the photo's object key */
+  drivingPic: string
+  drivingPicKey: string
+  /** listed orders only */
+  orderNo?: string
+  createTime?: string
+  /** 1 to 3 */
+  maintenanceStatus?: number
+}
+
+/** An agent (an outside platform that runs the query) offered for a VIN. */
+export interface MiddleAgentRecord {
+  middleAgentUserId: string
+  price: string | number
+  orderSucRate: string | number
+  /** years */
+  brandAvgTime: string | number
+}
+
+/** A marketing poster as the poster list sends it. */
+export interface PosterRecord {
+  id: number
+  /** the poster picture: PNG data in Base64, without the data-address prefix */
+  base64: string
+  name?: string
+  createTime?: string
+}
+
+/** What a poster's QR code carries: the sharing member and his company; missing values are left out. */
+export interface PosterQrDataRecord {
+  staffId?: number
+  companyInfo: { id?: number }
+}
+
+/** The card of a car sold with another dealer company's help. */
+export interface SoldPosterCarRecord {
+  /** the car's style name */
+  carName?: string
+  /** the owner company's name */
+  company?: string
+  /** the car's first picture, or the default car picture */
+  carImg?: string
+  /** the helping (selling) company's name */
+  soldCompany?: string
+}
