@@ -1,0 +1,86 @@
+// The password reset (and change) in two steps: the phone proven by an SMS code, then the new
+// password; its checks in order, its bodies, and the sign-out that ends it.
+import { checkStr, msg } from '@/common/js/util'
+import { logout } from '@/store'
+import { globalConfig } from '@/common/js/config'
+import { pageUrl, type PagePath } from '@/common/js/page-url'
+import { checkMessageCode, type CheckMessageCodeBody, type ModifyPasswordBody } from '@/api/account'
+import type { ApiReplyRecord } from '@/api/records'
+
+export const passwordTexts = {
+  phone: '请输入正确的手机号码',
+  code: '请输入验证码',
+  short: '密码至少6位',
+  differ: '两次密码不一致,请重新输入',
+  changed: '密码修改成功, 请重新登录',
+} as const
+
+export const passwordMinLength = 6
+export const finalStepPage: PagePath = 'pages/auth/forgetPasswordFinal'
+
+export interface CodeStep {
+  username: string
+  code: string
+  verifiedCodeToken: string
+}
+
+/** "下一步" is enabled once the phone, the code and a sent code's token are there. */
+export const codeStepReady = (f: CodeStep): boolean => !!f.username && !!f.code && !!f.verifiedCodeToken
+
+/** The first failing check of the code step, as its toast; null when the code may be checked. */
+export function codeStepFailure(f: Pick<CodeStep, 'username' | 'code'>): string | null {
+  if (!checkStr(f.username, 'mobile')) return passwordTexts.phone
+  if (!f.code) return passwordTexts.code
+  return null
+}
+
+/** The first failing check of a new password and its repetition; null when they may go out. */
+export function passwordFailure(pwd: string, rePwd: string): string | null {
+  if (pwd.length < passwordMinLength || rePwd.length < passwordMinLength) return passwordTexts.short
+  if (pwd !== rePwd) return passwordTexts.differ
+  return null
+}
+
+export function checkCodeBody(f: CodeStep, state: number): CheckMessageCodeBody {
+  return { phone: f.username, state, verifiedCode: f.code, verifiedCodeToken: f.verifiedCodeToken }
+}
+
+export const resetCodeBody = (f: CodeStep) => checkCodeBody(f, globalConfig.messageCodeConfig.passwordModify)
+
+/** The second step, carrying the proven phone and its code (held in memory by the page stack only). */
+export const finalStepUrl = (f: CodeStep): string =>
+  pageUrl(finalStepPage, { username: f.username, code: f.code, verifiedCodeToken: f.verifiedCodeToken })
+
+export function modifyPasswordBody(f: CodeStep, pwd: string, rePwd: string): ModifyPasswordBody {
+  return { phone: f.username, verifiedCode: f.code, verifiedCodeToken: f.verifiedCodeToken, password: pwd, rePassword: rePwd }
+}
+
+/** After a new password: signed out, and the toast that stays asks to sign in again. */
+export function signOutAfterChange(): void {
+  logout()
+  msg(passwordTexts.changed)
+}
+
+interface CodeCheckingPage {
+  $refs: Record<string, unknown>
+  $request(path: string, method: 'POST', data: Record<string, unknown>, options: { showLoading: boolean; userAction: boolean }): Promise<ApiReplyRecord>
+  navTo(url: string): void
+}
+
+/**
+ * A first step's "下一步": the first failing check shows its toast and ends the busy button; else
+ * the code is checked with the server and, when it holds, the second step opens.
+ */
+export async function checkCodeThenOpen(page: CodeCheckingPage, failure: string | null, body: CheckMessageCodeBody, next: string): Promise<void> {
+  if (failure) {
+    msg(failure)
+    ;(page.$refs.confirmBtn as { stop(): void } | undefined)?.stop()
+    return
+  }
+  try {
+    await page.$request(checkMessageCode.path, 'POST', { ...body }, { showLoading: true, userAction: true })
+  } catch {
+    return // the request wrapper has shown why
+  }
+  page.navTo(next)
+}
