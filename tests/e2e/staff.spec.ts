@@ -1,0 +1,91 @@
+import { test, expect, type Page } from '@playwright/test'
+import { relaunch, signIn, topPage, watchErrors } from './support'
+
+const page$ = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
+const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text)
+
+test('a staff manager adds a member with two permissions, finds him by search, edits his position and picks him as the purchaser of a car', async ({
+  page,
+}) => {
+  const errors = watchErrors(page)
+  await signIn(page, '13800000002') // holds code 0: staff management
+  await relaunch(page, '/pages/index/index')
+  await topPage(page).locator('[data-tab="4"]').tap()
+  await topPage(page).locator('.my__cell', { hasText: '员工管理' }).tap()
+
+  const list = page$(page, 'pages/staff/staff-list')
+  await expect(list.locator('.van-nav-bar__title')).toHaveText('员工管理')
+  await expect(list.locator('[data-test="staff-row"]').first()).toBeVisible()
+  await expect(list.locator('[data-test="select-all"]')).toHaveCount(0)
+
+  // adding: the checks first, then two permission codes through the option picker
+  await list.locator('[data-test="go-add"]').tap()
+  const form = page$(page, 'pages/staff/add-staff')
+  await expect(form.locator('.van-nav-bar__title')).toHaveText('添加员工')
+  await form.locator('[data-test="save"]').tap()
+  await expect(toast(page, '请输入员工姓名')).toBeVisible()
+  await form.locator('[data-test="name"]').fill('马晓川')
+  await form.locator('[data-test="mobile"]').fill('23912345678')
+  await form.locator('[data-test="save"]').tap()
+  await expect(toast(page, '请输入正确的手机号码')).toBeVisible()
+  await form.locator('[data-test="mobile"]').fill('13912345678')
+  await form.locator('[data-test="position"]').fill('销售顾问')
+  await form.locator('[data-row="特殊权限"]').tap()
+  const options = page$(page, 'pages/select-color/select-color')
+  await options.locator('[data-test="option"]', { hasText: '查看全部客户' }).tap()
+  await options.locator('[data-test="option"]', { hasText: '编辑客户' }).tap()
+  await options.locator('[data-test="save"]').tap()
+  await expect(options).toHaveCount(0)
+  // the texts follow the configuration's order, whatever the order of the taps
+  await expect(form.locator('[data-row="特殊权限"]')).toContainText('编辑客户/查看全部客户')
+  const added = page.waitForResponse((r) => r.url().endsWith('/api/staff-add'))
+  await form.locator('[data-test="save"]').tap()
+  const sent = (await added).request().postDataJSON()
+  expect(sent).toEqual({ name: '马晓川', mobile: '13912345678', position: '销售顾问', birthday: '', status: 1, permissionList: [2, 3] })
+  await expect(toast(page, '添加成功')).toBeVisible()
+  await expect(form).toHaveCount(0)
+  await expect(list.locator('[data-test="staff-row"]').first()).toContainText('马晓川')
+
+  // found by the search, opened, edited
+  await list.locator('[data-test="go-search"]').tap()
+  const search = page$(page, 'pages/search/staff-list')
+  await search.locator('[data-test="keyword"]').fill('马晓')
+  await search.locator('[data-test="search"]').tap()
+  await expect(search.locator('[data-test="staff-row"]')).toHaveCount(1)
+  await search.locator('[data-test="staff-row"]').tap()
+  await expect(form.locator('.van-nav-bar__title')).toHaveText('员工详情')
+  await expect(form.locator('[data-test="position"]')).toBeDisabled()
+  await expect(form.locator('[data-test="delete"]')).toHaveCount(0)
+  await form.locator('[data-test="save"]').tap()
+  await expect(form.locator('.van-nav-bar__title')).toHaveText('编辑员工')
+  await expect(form.locator('[data-test="delete"]')).toBeVisible()
+  await form.locator('[data-test="position"]').fill('销售经理')
+  const edited = page.waitForResponse((r) => r.url().endsWith('/api/staff-edit'))
+  await form.locator('[data-test="save"]').tap()
+  expect((await edited).request().postDataJSON()).toMatchObject({ position: '销售经理', permissionList: [2, 3] })
+  await expect(toast(page, '修改成功')).toBeVisible()
+  await expect(form.locator('.van-nav-bar__title')).toHaveText('员工详情')
+  await form.locator('.van-nav-bar__left').tap()
+  await expect(form).toHaveCount(0)
+  await expect(search.locator('[data-test="staff-row"]')).toContainText('销售经理')
+  await search.locator('.van-nav-bar__left').tap()
+  await expect(search).toHaveCount(0)
+  // the management list holds the edit too
+  await expect(list.locator('[data-test="staff-row"]').first()).toContainText('销售经理')
+  await list.locator('.van-nav-bar__left').tap()
+  await expect(list).toHaveCount(0)
+
+  // the car form's purchaser row picks him through the staff picker
+  await topPage(page).locator('.my__cell', { hasText: '库存管理' }).tap()
+  const stock = page$(page, 'pages/carStorage/index')
+  await stock.locator('[data-test="go-add"]').tap()
+  const car = page$(page, 'pages/add-car/add-car')
+  await car.locator('[data-row="收购员"]').tap()
+  const picker = page$(page, 'pages/staff/staff-all-list')
+  await expect(picker.locator('[data-test="go-add"]')).toHaveCount(0)
+  await expect(picker.locator('[data-test="select-all"]')).toHaveCount(0)
+  await picker.locator('[data-test="staff-row"]', { hasText: '马晓川' }).tap()
+  await expect(picker).toHaveCount(0)
+  await expect(car.locator('[data-row="收购员"]')).toContainText('马晓川')
+  expect(errors).toEqual([])
+})
