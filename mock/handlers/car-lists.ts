@@ -1,6 +1,7 @@
 // The car lists: "/api/car-list" (cars in stock: a company's stock, the car square, the wholesale
 // specials) and "/api/car-sold-list" (the own company's sold cars), paged and filtered by every
-// field of the sell filter's record and the pages' own fields.
+// field of the sell filter's record (the sold list: of the sold-car filter's record), the searched
+// name and the pages' own fields.
 import { http } from 'msw'
 import { fail, ok, query, sessionGone } from '../kit'
 import { carsTable, companyOf, hasPermission, isDealer, isMemberOf, ordersTable, requestAccount, specialRunning } from '../tables'
@@ -112,14 +113,28 @@ function matchesFilter(car: CarRecord, q: Query, now: number, viewer: DemoAccoun
     if (id !== null && value !== id) return false
   }
   const name = text(q, 'name').toLowerCase()
-  if (name) {
-    const haystack = [car.brandInfo?.name, car.seriesInfo?.name, car.carInfo?.name, car.stockNumber, car.vinNo]
-      .join(' ')
-      .toLowerCase()
-    const joined = `${car.brandInfo?.name ?? ''}${car.seriesInfo?.name ?? ''}${car.carInfo?.name ?? ''}`.toLowerCase()
-    if (!haystack.includes(name) && !joined.includes(name)) return false
-  }
+  if (name && !nameMatches(car, name)) return false
   return true
+}
+
+/** The search name: held by the brand, series or style name, or by brand and series written
+ *  together ("宝马3系"), letters in any case. */
+function nameMatches(car: CarRecord, name: string): boolean {
+  const names = [car.brandInfo?.name ?? '', car.seriesInfo?.name ?? '', car.carInfo?.name ?? '']
+  const texts = [...names, names.join('')].map((t) => t.toLowerCase())
+  return texts.some((t) => t.includes(name))
+}
+
+const dayText = /^\d{4}-\d{2}-\d{2}$/
+
+/** The deal-date range of the sold-car filter ("Y-m-d", both ends included); an error text for a
+ *  malformed one. */
+function dealRangeOf(q: Query): { start: string; end: string } | string {
+  const start = text(q, 'startDate')
+  const end = text(q, 'endDate')
+  if ((start && !dayText.test(start)) || (end && !dayText.test(end))) return '成交日期格式错误'
+  if (start && end && start > end) return '开始日期不能晚于结束日期'
+  return { start, end }
 }
 
 /** The wholesale-special condition: on special now, or (`isEndSpecialPrice` 1) also an ended one. */
@@ -214,11 +229,16 @@ export const handlers = [
     if (!isDealer(viewer)) return fail('您暂无权限查看已售车辆')
     const asked = numberOf(q, 'companyId')
     if (asked !== null && asked !== viewer.companyId) return fail('只能查看本公司的已售车辆')
+    const range = dealRangeOf(q)
+    if (typeof range === 'string') return fail(range)
     const now = Date.now()
+    const dealt = (car: CarRecord) =>
+      (!range.start || car.dealDate.slice(0, 10) >= range.start) && (!range.end || car.dealDate.slice(0, 10) <= range.end)
     const found = carsTable().filter(
       (car) =>
         car.status === soldStatus &&
         car.companyId === viewer.companyId &&
+        dealt(car) &&
         matchesSpecial(car, q, now) &&
         matchesFilter(car, q, now, viewer),
     )

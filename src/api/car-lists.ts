@@ -7,8 +7,26 @@ import type { CarListItemRecord } from './records'
 export interface CarListBody {
   page: number
   size: number
+  /** the searched name: cars whose brand, series or style name holds it */
+  name?: string
   [field: string]: unknown
 }
 
+/**
+ * The sold-car filter's query record: brand, series and style ids, the deal-date range ("Y-m-d",
+ * both ends included) and the salesperson's `userId`; an empty text means no constraint.
+ */
+export type SoldFilterRecord = {
+  brandId: number | ''
+  seriesId: number | ''
+  carId: number | ''
+  startDate: string
+  endDate: string
+  staffUserId: number | ''
+}
+
+/** A page of sold cars: the sold-car filter's fields, and the searched `name`. */
+export type CarSoldListBody = CarListBody & Partial<SoldFilterRecord>
+
 export const carList = endpoint<CarListBody, CarListItemRecord[]>('/api/car-list', 'GET')
-export const carSoldList = endpoint<CarListBody, CarListItemRecord[]>('/api/car-sold-list', 'GET')
+export const carSoldList = endpoint<CarSoldListBody, CarListItemRecord[]>('/api/car-sold-list', 'GET')

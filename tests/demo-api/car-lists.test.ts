@@ -1,7 +1,7 @@
 // The demo API's car lists: paging, every filter field, the scopes and what a row may carry.
 import { describe, it, expect, beforeEach } from 'vitest'
 import { openSession } from '~mock/kit'
-import { accountsTable, carsTable, staffTable } from '~mock/tables'
+import { accountsTable, carsTable, ordersTable, staffTable } from '~mock/tables'
 import type { CarRecord } from '~mock/seed/types'
 
 type Reply = { resCode?: number; code?: number; resMsg?: string; data?: Record<string, unknown>[]; total?: number }
@@ -173,5 +173,47 @@ describe('what a row carries', () => {
   it('the own cars carry their prices', async () => {
     const { rows } = await everything('/api/car-list', { companyId: 1 }, '13800000003')
     expect(rows.every((r) => 'unionPrice' in r && 'showRoomPrice' in r)).toBe(true)
+  })
+})
+
+describe('the sold-car filter and the searched name', () => {
+  const ownSold = () => carsTable().filter((c) => c.companyId === 1 && c.status === 7)
+  const soldBlank = { brandId: '', seriesId: '', carId: '', startDate: '', endDate: '', staffUserId: '', name: '' }
+  const days = () => ownSold().map((c) => c.dealDate).sort()
+  const sellerOf = (c: CarRecord) => ordersTable().find((o) => o.carId === c.id)?.staffUserId
+
+  it.each<[string, () => Record<string, unknown>, (c: CarRecord) => boolean]>([
+    ['a deal-date range, both ends included', () => ({ startDate: days()[2], endDate: days().at(-3) }), (c) => c.dealDate >= days()[2] && c.dealDate <= days().at(-3)!],
+    ['one day', () => ({ startDate: days()[3], endDate: days()[3] }), (c) => c.dealDate === days()[3]],
+    ['a salesperson: who sold the car', () => ({ staffUserId: sellerOf(ownSold()[0]) }), (c) => sellerOf(c) === sellerOf(ownSold()[0])],
+    ['a brand', () => ({ brandId: ownSold()[0].brandInfo.id }), (c) => c.brandInfo.id === ownSold()[0].brandInfo.id],
+    ['a name', () => ({ name: ownSold()[0].seriesInfo.name }), (c) => `${c.brandInfo.name}${c.seriesInfo.name}${c.carInfo.name}`.includes(ownSold()[0].seriesInfo.name)],
+  ])('%s', async (_n, fields, keeps) => {
+    const { rows, total } = await everything('/api/car-sold-list', { ...soldBlank, ...fields() })
+    const expected = ownSold().filter(keeps)
+    expect(expected.length).toBeGreaterThan(0)
+    expect(expected.length).toBeLessThan(ownSold().length)
+    expect(rows.map((r) => r.id).sort()).toEqual(expected.map((c) => c.id).sort())
+    expect(total).toBe(expected.length)
+  })
+
+  it.each([
+    [{ startDate: '2025/01/01', endDate: '' }, '成交日期格式错误'],
+    [{ startDate: '', endDate: '20250101' }, '成交日期格式错误'],
+    [{ startDate: '2025-02-01', endDate: '2025-01-31' }, '开始日期不能晚于结束日期'],
+  ])('refuses a malformed range %o', async (fields, message) => {
+    const reply = await list('/api/car-sold-list', { page: 1, size: 10, ...fields })
+    expect([reply.resCode === 0, reply.resMsg]).toEqual([false, message])
+  })
+
+  it('a name matches brand, series and style names only, in any letter case, and brand and series written together', async () => {
+    const target = ownStock().find((c) => /[a-z]/i.test(c.carInfo.name))!
+    const latin = target.carInfo.name.match(/[a-z]+/i)![0]
+    for (const name of [latin.toLowerCase(), latin.toUpperCase(), target.brandInfo.name + target.seriesInfo.name]) {
+      const { rows } = await everything('/api/car-list', { companyId: 1, name })
+      expect(rows.map((r) => r.id), name).toContain(target.id)
+    }
+    const { rows } = await everything('/api/car-list', { companyId: 1, name: target.vinNo })
+    expect(rows).toEqual([])
   })
 })
