@@ -19,7 +19,7 @@ const reserved = 6
 const carById = (id: number): CarRecord | undefined => carsTable().find((c) => c.id === id)
 
 /** The signed-in dealer's own car, or the reply that refuses it. */
-function ownCar(account: DemoAccount | undefined, idField: unknown, refusal: string): CarRecord | Response {
+export function ownCar(account: DemoAccount | undefined, idField: unknown, refusal: string): CarRecord | Response {
   if (!account) return sessionGone()
   const id = idOf(idField)
   if (id === null) return badId('车辆编号')

@@ -17,6 +17,9 @@ export const permissionTexts = {
   call: '"朗驭坊App"需要您的电话权限来拨打电话功能，联系商户和管理员',
 }
 
+/** The call-permission dialog's "确认" is drawn in the brand colour. */
+export const callConfirmColor = '#F6C545'
+
 /**
  * Runs the action behind a permission check on Android: 1 or 0 go on; -1 first explains in a
  * dialog whose "确认" goes on anyway; any other answer does nothing. Other platforms go on at once.
@@ -27,6 +30,7 @@ export async function withPermission(kind: keyof typeof permissionTexts, action:
   const answer = await (kind === 'photo' ? checkPhotoPermission() : checkCallPhonePermission()).catch(() => null)
   if (answer === 1 || answer === 0) return action()
   if (answer !== -1) return
-  const res = await platform.showModal({ title: '提示', content: permissionTexts[kind], confirmText: '确认', cancelText: '取消' })
+  const confirmColor = kind === 'call' ? callConfirmColor : undefined
+  const res = await platform.showModal({ title: '提示', content: permissionTexts[kind], confirmText: '确认', cancelText: '取消', confirmColor })
   if (res.confirm) action()
 }

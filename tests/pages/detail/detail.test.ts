@@ -196,7 +196,7 @@ describe('calling the seller', () => {
       makePhoneCall: (n) => void dialled.push(n),
       queryPermission: async () => answer as 1,
       showModal: async (o) => {
-        asked.push(o.content)
+        asked.push(`${o.content}|${o.confirmText}|${o.confirmColor}`)
         return { confirm, cancel: !confirm }
       },
     })
@@ -206,7 +206,8 @@ describe('calling the seller', () => {
     q('[data-test="call-company"]')!.click()
     await settle()
     expect(dialled).toEqual(dials ? ['021-64881688'] : [])
-    expect(asked).toEqual(answer === -1 ? ['"朗驭坊App"需要您的电话权限来拨打电话功能，联系商户和管理员'] : [])
+    // the dialog's "确认" is drawn in the brand colour
+    expect(asked).toEqual(answer === -1 ? ['"朗驭坊App"需要您的电话权限来拨打电话功能，联系商户和管理员|确认|#F6C545'] : [])
   })
 })
 

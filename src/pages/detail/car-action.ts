@@ -1,0 +1,82 @@
+// What the car action pages (reservation, price change, special price, bid, sale) share without
+// their screens: prices typed in units of 10,000 yuan and sent as whole yuan, the checks that run
+// in order until the first failure, dates as the server takes them, the staff picker's address.
+import { checkStr, date } from '@/common/js/util'
+import { pageUrl } from '@/common/js/page-url'
+
+/** A price as it was loaded: the text the field shows and the exact whole yuan behind it. */
+export interface LoadedAmount {
+  text: string
+  value: number
+}
+
+/** Whole yuan as a field shows it: in units of 10,000 with two decimals. */
+export function amountText(yuan: number): string {
+  return (yuan / 10000).toFixed(2)
+}
+
+/** A loaded price; none when the record has no such price (missing, null, 0 or no number). */
+export function loadedAmount(yuan: unknown): LoadedAmount | undefined {
+  const n = yuan === null || yuan === '' || yuan === undefined ? NaN : Number(yuan)
+  if (!Number.isFinite(n) || n === 0) return undefined
+  return { text: amountText(n), value: Math.round(n) }
+}
+
+/**
+ * The whole yuan a price field stands for: the exact loaded value while the field still shows the
+ * loaded text (123,456 yuan shown as "12.35" goes back as 123,456), else the typed value × 10,000
+ * to the nearest whole number; "" for an empty field.
+ */
+export function wholeYuan(text: string, loaded?: LoadedAmount): number | '' {
+  if (text === '') return ''
+  if (loaded && loaded.text === text) return loaded.value
+  return Math.round(Number(text) * 10000)
+}
+
+/** A check of a form: whether it failed, and the toast that says so. */
+export type Check = readonly [failed: boolean, message: string]
+
+/** The message of the first check that failed, in order; null when all passed. */
+export function firstFailure(checks: readonly Check[]): string | null {
+  return checks.find(([failed]) => failed)?.[1] ?? null
+}
+
+/** Digits, optionally a point and at most two decimals. */
+export const isMoney = (text: string): boolean => checkStr(text, 'money')
+
+/** A required price: given, then an amount. */
+export const requiredMoney = (text: string, emptyText: string, badText: string): Check[] => [
+  [text === '', emptyText],
+  [!isMoney(text), badText],
+]
+
+/** An optional price: when given, an amount. */
+export const optionalMoney = (text: string, badText: string): Check => [text !== '' && !isMoney(text), badText]
+
+/** A chosen day (milliseconds) as the server takes it, "Y-m-d"; "" without one. */
+export const dayText = (ms: number | ''): string => (ms === '' ? '' : date('Y-m-d', ms))
+
+/** A chosen day as the forms show it, year + "年" + month + "月" + day + "日"; "" without one. */
+export function chineseDay(ms: number | ''): string {
+  if (ms === '') return ''
+  const d = new Date(ms)
+  return `${d.getFullYear()}年${d.getMonth() + 1}月${d.getDate()}日`
+}
+
+/** The date picker's columns ("2024", "05", "09") for a chosen day, or today without one. */
+export function dayColumns(ms: number | '', now: number = Date.now()): string[] {
+  return date('Y-m-d', ms === '' ? now : ms).split('-')
+}
+
+/** The day the date picker's columns name, as local midnight in milliseconds. */
+export function dayOfColumns(parts: readonly (string | number)[]): number {
+  const [y, m, d] = parts.map(Number)
+  return new Date(y, m - 1, d).getTime()
+}
+
+/** The staff picker: the working members of the own company, one to pick. */
+export const staffPickerUrl = (): string => pageUrl('pages/staff/staff-all-list', { isSelect: 1, status: 1 })
+
+/** Input limits of the customer's phone and of a remark. */
+export const phoneMaxLength = 11
+export const remarkMaxLength = 500
