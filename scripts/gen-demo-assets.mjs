@@ -396,3 +396,6 @@ const avatarColours = ['#E8A93A', '#3D7BD9', '#2FA37A', '#8E5BD6', '#E0664F', '#
 avatarColours.forEach((c, i) => write(`avatar/${i + 1}.svg`, avatar(c)))
 
 console.log(`wrote ${written} pictures to ${out}`)
+
+// the marketing posters are PNG data in the seed (drawn in Chromium)
+await import('./gen-demo-posters.mjs')

@@ -129,6 +129,7 @@ export const followConfigList = opts([
   ['已成交', 4],
   ['已战败', 5],
   ['无效客户', 6],
+  ['已预定', 7],
 ])
 
 export const userCharacterConfigList = opts([
@@ -223,19 +224,20 @@ export const configAll: ServerConfigRecord = {
   cbsWbUrl: '/web/service/maintenance.html',
 }
 
-const banner = (n: number) => ({
+const banner = (n: number, link: string) => ({
   pictureDTO: {
     key: `app/demo/banner-${n}.svg`,
     publicUrl: `/demo-assets/banner-${n}.svg`,
   },
-  link: '/web/h5/index.html',
+  link,
 })
 
 export const configInfo: ConfigInfoRecord = {
   app: {
     pictureDTO: { key: 'app/demo/splash.svg', publicUrl: '/demo-assets/splash.svg' },
   },
-  appAdvertisement: [banner(1), banner(2), banner(3)],
+  // a link with its own query, a plain one, and a banner without a link
+  appAdvertisement: [banner(1, '/web/h5/index.html?from=app&banner=1'), banner(2, '/web/h5/index.html'), banner(3, '')],
   contacts: '王经理',
   contactsPhone: '13917261688',
   tel: '400-820-1688',

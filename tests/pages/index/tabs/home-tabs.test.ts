@@ -41,7 +41,9 @@ const tab = () => (stack[0].instance as unknown as { $refs: { tab: Tab } }).$ref
 const q = <T extends HTMLElement = HTMLElement>(selector: string) => el().querySelector<T>(selector)
 const cards = () => [...el().querySelectorAll<HTMLElement>('[data-test="car-card"]')]
 const cardIds = () => cards().map((c) => Number(c.dataset.id))
-const carAsks = () => asked.filter((u) => u.pathname === '/api/car-list')
+/** the main page (tab 0, built whenever the container opens) asks for its preview of three square cars */
+const isPreview = (u: URL) => u.searchParams.get('size') === '3'
+const carAsks = () => asked.filter((u) => u.pathname === '/api/car-list' && !isPreview(u))
 const fieldsOf = (u: URL) => Object.fromEntries(u.searchParams)
 const firstPages = () => carAsks().filter((u) => u.searchParams.get('page') === '1')
 const notice = () => q('[data-test="list-notice"]')?.textContent?.trim()
@@ -69,15 +71,14 @@ const tapShare = async () => {
 function holdNextList(): () => void {
   let release!: () => void
   const gate = new Promise<void>((r) => (release = r))
+  let held = false
   server.use(
-    http.get(
-      '*/api/car-list',
-      async () => {
-        await gate
-        return undefined
-      },
-      { once: true },
-    ),
+    http.get('*/api/car-list', async ({ request }) => {
+      if (held || isPreview(new URL(request.url))) return undefined
+      held = true
+      await gate
+      return undefined
+    }),
   )
   return release
 }
@@ -278,7 +279,8 @@ describe('the car square\'s repeat', () => {
   }
 
   it('a failed first load is not repeated; after a filter change page 1 is asked every 1,000 ms until one comes', async () => {
-    failNext('/api/car-list', 'transport', 3)
+    // the first failure goes to the main page's preview, asked as the container opens
+    failNext('/api/car-list', 'transport', 4)
     await openTab(1)
     await advance(10)
     expect(firstPages()).toHaveLength(1)

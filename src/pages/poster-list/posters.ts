@@ -1,0 +1,19 @@
+// The posters page without its screen: how its paged list loads.
+import type { PosterRecord } from '@/api/records'
+import { posterList } from '@/api/posters'
+import { pagedList } from '@/components/paged-list/contract'
+
+/**
+ * Ten posters a page through the 200 ms throttle, the watchdog until a first page has come; a reply
+ * without `data` is an empty page; the end text shows at the list view's default row count.
+ */
+export const posterPaging = pagedList<PosterRecord, 'list'>({
+  endpoint: posterList.path,
+  method: posterList.method,
+  rowsField: 'list',
+  size: 10,
+  noMoreSize: null,
+  throttleMs: 200,
+  watchdog: true,
+  emptyReply: 'empty',
+})
