@@ -1,0 +1,62 @@
+// The customer list loader of the three customer list pages: the paged list contract over the
+// company's customers, ten a page, with the rows under `customList`, handed to the customer list
+// component (reference `customList`), whose `loadType` it sets before each page. A user who may
+// see neither all customers nor edit them (codes 3 and 2) is kept to the customers he owns.
+import { defineComponent } from 'vue'
+import { customList } from '@/api/customers'
+import type { CustomRecord } from '@/api/records'
+import type { MirrorLoadType } from '@/common/js/list-mirror'
+import { px2upx, systemInfo } from '@/common/js/system-info'
+import { pagedList, type PageAsk, type PagedListSpec } from '@/components/paged-list/contract'
+
+/** The statistics row of the management header, px. */
+export const statisticsRowPx = 44
+/** The customer filter's result row, px. */
+export const resultRowPx = 35
+
+/**
+ * The management list's top, design units: the bars, the statistics row and (while it shows) the
+ * filter's result row, converted, and the filter bar's 88 design units.
+ */
+export function managerListTop(showResult: boolean, info = systemInfo): number {
+  return px2upx(info.navigationBarHeight + info.statusBarHeight + statisticsRowPx + (showResult ? resultRowPx : 0)) + 88
+}
+
+/** The filter field that keeps a user without codes 2 and 3 to his own customers; none for the others. */
+export function belongOf(getters: { permissionCustomView?: boolean; permissionCustomEdit?: boolean }, staff: { userId?: number }): { belong: number } | null {
+  if (getters.permissionCustomView || getters.permissionCustomEdit) return null
+  return staff.userId === undefined ? null : { belong: staff.userId }
+}
+
+export type CustomLoaderOptions = Pick<PagedListSpec, 'waitForSearch'>
+
+export function customListLoader(options: CustomLoaderOptions = {}) {
+  const paged = pagedList<CustomRecord, 'customList'>({
+    ...options,
+    endpoint: customList.path,
+    method: customList.method,
+    rowsField: 'customList',
+    throttleMs: null,
+  })
+  return defineComponent({
+    mixins: [paged],
+    computed: {
+      headerHeight(): number {
+        return managerListTop(this.showResult)
+      },
+    },
+    methods: {
+      /** The list view asks for a page: the component learns how to mirror it, the owner rule joins
+       *  the filter, then the page is loaded. */
+      loadCustomList(ask: PageAsk) {
+        const list = this.$refs.customList as { loadType: MirrorLoadType } | undefined
+        if (list) list.loadType = ask.num === 1 ? 'refresh' : 'add'
+        const own = belongOf(this.$store.getters, this.$store.state.staff)
+        if (own) this.filter = { ...this.filter, ...own }
+        this.loadList(ask)
+      },
+    },
+  })
+}
+
+export default customListLoader()
