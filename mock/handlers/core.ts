@@ -5,8 +5,7 @@ import { table } from '../db'
 import { configAll, configInfo } from '../seed/config'
 import { provinces } from '../seed/regions'
 import { companyOf, requestAccount, sessionUserOf } from '../tables'
-
-const unread = () => table<Record<string, number>>('unreadCounts', () => ({}))
+import { unreadTotal } from './message'
 
 export const handlers = [
   http.get('*/api/config-all', () => ok(table('configAll', () => configAll))),
@@ -27,6 +26,6 @@ export const handlers = [
   http.get('*/api/get-message-no-read-count', ({ request }) => {
     const account = requestAccount(request)
     if (!account) return sessionGone()
-    return ok(undefined, { noReadTotal: unread()[account.userId] ?? 3 })
+    return ok(undefined, { noReadTotal: unreadTotal(account.userId) })
   }),
 ]
