@@ -7,6 +7,7 @@ interface ImportMetaEnv {
   readonly VITE_PRIVACY_URL?: string
   readonly VITE_OSS_DOMAIN_SUFFIX?: string
   readonly VITE_SHARE_LOGO?: string
+  readonly VITE_VALUATION_URL?: string
   readonly VITE_WX_APP_ID?: string
   readonly VITE_UNIVERSAL_LINK?: string
 }

@@ -1,6 +1,7 @@
 import { defineConfig } from '@playwright/test'
 // @ts-expect-error plain JavaScript helper shared with the test script
 import { findChromium, installHint } from './scripts/chromium.mjs'
+import { realServerRun } from './scripts/real-server-run.mjs'
 
 // a second run beside the first can take its own port and build folder
 const chromium = findChromium() as string | null
@@ -9,6 +10,14 @@ if (!chromium) throw new Error(installHint)
 
 const port = Number(process.env.E2E_PORT || 4173)
 const outDir = process.env.E2E_DIST || 'dist'
+// with a build for a real server: the demo API over HTTP, and that build served from its own origin
+const real = realServerRun()
+const realServers = real.dist
+  ? [
+      { command: 'node scripts/demo-server.mjs', env: { PORT: String(real.apiPort) }, url: `${real.apiBase}/api/config-info`, reuseExistingServer: false, timeout: 60_000 },
+      { command: `npx vite preview --port ${real.clientPort} --strictPort --outDir ${real.dist} --bypass-lock`, url: real.clientOrigin, reuseExistingServer: false, timeout: 60_000 },
+    ]
+  : []
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -30,10 +39,13 @@ export default defineConfig({
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
   },
-  webServer: {
-    command: `npx vite preview --port ${port} --strictPort --outDir ${outDir} --bypass-lock`,
-    url: `http://localhost:${port}`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-  },
+  webServer: [
+    {
+      command: `npx vite preview --port ${port} --strictPort --outDir ${outDir} --bypass-lock`,
+      url: `http://localhost:${port}`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+    ...realServers,
+  ],
 })

@@ -4,7 +4,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { apiBaseProblem, demoApiScripts, designUnits, entryBudget, iconFontAsFile } from './scripts/build-plugins.ts'
-import { demoWorkerUrl } from './mock/service-worker.ts'
+import { demoSessionKeys, demoWorkerUrl } from './mock/service-worker.ts'
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
@@ -17,8 +17,8 @@ export default defineConfig(({ mode }) => {
       iconFontAsFile(),
       vue(),
       Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
-      entryBudget({ jsKb: 150, cssKb: 30, firstPage: 'src/pages/splash/splash.vue' }),
-      demoApiScripts({ demo, workerUrl: demoWorkerUrl }),
+      entryBudget({ jsKb: 58, cssKb: 30, startModules: ['src/boot.ts', 'src/pages/splash/splash.vue'] }),
+      demoApiScripts({ demo, workerUrl: demoWorkerUrl, sessionKeys: demoSessionKeys }),
     ],
     publicDir: demo ? 'mock/public' : 'public',
     resolve: {

@@ -5,10 +5,12 @@ import { dataLoaded, dataSaved, indexedDbKeeper, keepDataIn, resetDb } from './d
 import { clearFailures, failNext } from './control'
 import { demoConsole } from './demo-console'
 import { ownOriginOnly } from './own-origin'
-import { demoWorkerUrl } from './service-worker'
+import { demoSessionKeys, demoWorkerUrl } from './service-worker'
 
 declare global {
   interface Window {
+    /** set by the demo's starter when the address asked for a reset ("?demo-reset") */
+    __demoReset?: boolean
     __demo?: typeof demoConsole & {
       failNext: typeof failNext
       clearFailures: typeof clearFailures
@@ -21,17 +23,15 @@ declare global {
 
 function resetDemo(): void {
   resetDb()
-  for (const key of ['token', 'staff', 'customer', 'role']) localStorage.removeItem(key)
+  for (const key of demoSessionKeys) localStorage.removeItem(key)
 }
 
 // the data set is kept in IndexedDB; it loads while the worker starts, and requests wait for it
 void keepDataIn(indexedDbKeeper())
 
-// "?demo-reset" in the address puts the demo data set back to its seed
-if (new URLSearchParams(location.search).has('demo-reset')) {
-  resetDemo()
-  history.replaceState(null, '', location.pathname)
-}
+// "?demo-reset" in the address puts the demo data set back to its seed (the starter in index.html
+// has already emptied the session's storage, before the client read it)
+if (window.__demoReset) resetDb()
 
 window.__demo = {
   ...demoConsole,

@@ -22,8 +22,9 @@ export interface EntryBudget {
   /** gzipped kilobytes of JavaScript loaded before the first page renders */
   jsKb: number
   cssKb: number
-  /** module whose chunk is the first page */
-  firstPage: string
+  /** modules whose chunks load before the first page renders besides the entry's own: the
+   *  client's start (loaded by the entry once the stand-in has painted) and the first page */
+  startModules: string[]
 }
 
 interface ChunkLike {
@@ -57,9 +58,11 @@ export function entryBudget(budget: EntryBudget): Plugin {
       }
       // the demo API is an entry of its own and does not count
       chunks.filter((c) => c.isEntry && !c.facadeModuleId?.includes('/mock/')).forEach(visit)
-      const firstPage = chunks.filter((c) => c.facadeModuleId?.endsWith(budget.firstPage))
-      if (!firstPage.length) this.error(`entry budget: no chunk is the first page ${budget.firstPage}`)
-      firstPage.forEach(visit)
+      for (const m of budget.startModules) {
+        const start = chunks.filter((c) => c.facadeModuleId?.endsWith(m))
+        if (!start.length) this.error(`entry budget: no chunk starts at ${m}`)
+        start.forEach(visit)
+      }
       const gz = (s: string | Uint8Array) => gzipSync(s).length / 1024
       let js = 0
       const css = new Set<string>()
@@ -110,7 +113,7 @@ export function iconFontAsFile(): Plugin {
 }
 
 /** Loopback hosts: a server on this machine, which plain HTTP may reach without leaving it. */
-const loopbackHost = (host: string) => host === 'localhost' || host === '[::1]' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(host)
+export const loopbackHost = (host: string) => host === 'localhost' || host === '[::1]' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(host)
 
 /**
  * Why the client must not be built for this API base, or null when it may. Every call carries the
@@ -133,12 +136,27 @@ export function apiBaseProblem(base: string): string | null {
 }
 
 /**
+ * The demo's starter, which runs before the client. "?demo-reset" in the address empties the
+ * session's storage here, before the client reads it, and leaves the data set's reset to the demo
+ * API (`__demoReset`). The demo API itself loads only when the client calls `__startDemoApi` (once
+ * its first page shows); `__demoApiReady` settles once it answers, and requests wait for it.
+ */
+export function demoStarter(sessionKeys: readonly string[]): string {
+  return (
+    `if(new URLSearchParams(location.search).has('demo-reset')){window.__demoReset=true;` +
+    `for(const k of ${JSON.stringify(sessionKeys)})localStorage.removeItem(k);history.replaceState(null,'',location.pathname)}` +
+    `let go;window.__demoApiReady=new Promise((r)=>{go=r}).then(()=>import('/mock/browser.ts')).then((m)=>m.startDemoApi());` +
+    `window.__startDemoApi=()=>go()`
+  )
+}
+
+/**
  * The demo API in index.html: with it, its starter (a script of its own that runs before the client);
  * without it (a build for a real server), a script that unregisters a demo service worker that an
  * earlier visit of the demo left in the browser, recognised by its script address.
  */
-export function demoApiScripts(opts: { demo: boolean; workerUrl: string }): Plugin {
-  const starter = `<script type="module">window.__demoApiReady = import('/mock/browser.ts').then((m) => m.startDemoApi())</script>`
+export function demoApiScripts(opts: { demo: boolean; workerUrl: string; sessionKeys: readonly string[] }): Plugin {
+  const starter = `<script type="module">${demoStarter(opts.sessionKeys)}</script>`
   const cleanup = `<script>${demoWorkerCleanup(opts.workerUrl)}</script>`
   return {
     name: 'demo-api',

@@ -4,6 +4,7 @@
 import { spawnSync } from 'node:child_process'
 import { existsSync, readFileSync, rmSync } from 'node:fs'
 import { findChromium, installHint } from './chromium.mjs'
+import { realServerBuildEnv, realServerRun } from './real-server-run.mjs'
 
 // the budget check is never switched off here, whatever the environment says
 const { BUDGET_REPORT_ONLY: _ignored, ...baseEnv } = process.env
@@ -35,13 +36,18 @@ if (unit) {
 console.log('\n== build (with the entry budget)')
 const built = run('npx', ['vite', 'build'])
 if (!built) problems.push('build failed')
+// the client built for a real server, which one journey runs against the demo API over HTTP
+const realDist = 'dist-real-server'
+const real = realServerRun({ ...baseEnv, E2E_REAL_DIST: realDist })
+const realBuilt = run('npx', ['vite', 'build', '--outDir', realDist], realServerBuildEnv(real))
+if (!realBuilt) problems.push('build for a real server failed')
 
 console.log('\n== end-to-end tests')
 const chromium = findChromium()
 if (!chromium) problems.push(installHint)
 else if (built) {
   rmSync('.e2e-results.json', { force: true })
-  const e2eOk = run('npx', ['playwright', 'test'], { CHROMIUM_PATH: chromium })
+  const e2eOk = run('npx', ['playwright', 'test'], { CHROMIUM_PATH: chromium, ...(realBuilt ? { E2E_REAL_DIST: realDist } : {}) })
   const e2e = readJson('.e2e-results.json')
   if (e2e) {
     passed += e2e.stats.expected + (e2e.stats.flaky ?? 0)

@@ -3,7 +3,8 @@
 // and the address builder read the plain table instead, so that they never pull in every page.
 import type { Component } from 'vue'
 import type { PageDef } from '@/platform/navigation'
-import { pageRow, tabAvailable, type HomeTab } from '@/common/js/page-table'
+import { tabAvailable, type HomeTab } from '@/common/js/page-table'
+import { pageDefOf } from './page-def'
 
 export {
   appSettings,
@@ -33,17 +34,10 @@ export function tabFile(tab: HomeTab): string {
 
 /** The page table's entry for a page path, with its lazily loaded component. */
 export function resolvePage(path: string): PageDef | undefined {
-  const row = pageRow(path)
-  if (!row) return undefined
-  const file = pageFiles[pageFile(path)] as (() => Promise<Component>) | undefined
-  return {
-    path,
-    title: row.title,
-    nativeBar: !!row.nativeBar,
-    slideUp: !!row.slideUp,
-    pullDown: !row.noPullDown,
-    load: row.available && file ? file : notAvailable,
-  }
+  return pageDefOf(path, (row) => {
+    const file = pageFiles[pageFile(path)] as (() => Promise<Component>) | undefined
+    return row.available && file ? file : notAvailable
+  })
 }
 
 /** The lazily loaded component of a home tab. */

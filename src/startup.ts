@@ -1,5 +1,9 @@
-// What the client fetches at launch, and the region lists built from the provinces.
+// What the client fetches at launch, the region lists built from the provinces, and what loads
+// once the first page has shown.
+import { reactive } from 'vue'
 import type { ProvinceReplyRecord, RegionItemRecord } from '@/api/records'
+import { loadFeedbackKit } from '@/platform/feedback'
+import { loadFrameKit } from '@/platform/frame-kit'
 
 export function buildRegionLists(provinces: readonly ProvinceReplyRecord[]): {
   provinceList: RegionItemRecord[]
@@ -24,3 +28,26 @@ export function regionAttrs(data: unknown): { key: 'provinceList' | 'cityList'; 
 
 /** The start-up set repeats this often until the configuration and the regions have come back. */
 export const startUpRetryMs = 1000
+
+/** The shell's own state: whether the first page has shown (the platform layer waits for it). */
+export const shell = reactive({ firstPageShown: false })
+
+export function firstPageShown(): void {
+  shell.firstPageShown = true
+}
+
+/**
+ * After the first page: what the next screens need (the control kit's toast and dialog, the page
+ * frame's bar and pull-down, the home container given as `loadHome`) loads in the background, when the browser is idle, well before the
+ * splash hands over.
+ */
+export function afterFirstPage(loadHome: () => unknown): void {
+  const idle: (run: () => void) => void = window.requestIdleCallback
+    ? (run) => window.requestIdleCallback(run, { timeout: 500 })
+    : (run) => setTimeout(run, 1)
+  idle(() => {
+    void loadFeedbackKit()
+    void loadFrameKit()
+    void loadHome()
+  })
+}

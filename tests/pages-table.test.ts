@@ -127,20 +127,35 @@ describe('the page table', () => {
   it('shows the not-yet-available page for a page or tab marked unavailable, and the own file otherwise', async () => {
     const notAvailable = (await import('@/components/not-available/not-available.vue')).default
     const { loadTab } = await import('@/pages')
-    const row = (available: boolean) => pageRows.find((r) => r.available === available)!
-    const tab = (available: boolean) => homeTabRows.find((t) => t.available === available)!
-    expect(await resolvePage(row(false).path)!.load()).toBe(notAvailable)
-    expect(await resolvePage(row(true).path)!.load()).not.toBe(notAvailable)
-    expect(await loadTab(tab(false).name)()).toBe(notAvailable)
-    expect(await loadTab(tab(true).name)()).not.toBe(notAvailable)
-    expect([pageAvailable(row(true).path), pageAvailable(row(false).path), pageAvailable('pages/none/none')]).toEqual([true, false, false])
-    expect([tabAvailable(tab(true).name), tabAvailable(tab(false).name)]).toEqual([true, false])
+    const row = (available: boolean) => pageRows.find((r) => r.available === available)
+    const tab = (available: boolean) => homeTabRows.find((t) => t.available === available)
+    // every page may be offered by now; an unavailable one, while there is one, shows the shared view
+    const unavailableRow = row(false)
+    if (unavailableRow) {
+      expect(await resolvePage(unavailableRow.path)!.load()).toBe(notAvailable)
+      expect(pageAvailable(unavailableRow.path)).toBe(false)
+    }
+    expect(await resolvePage(row(true)!.path)!.load()).not.toBe(notAvailable)
+    expect([pageAvailable(row(true)!.path), pageAvailable('pages/none/none')]).toEqual([true, false])
+    // every tab may be offered by now; an unavailable one, while there is one, shows the shared view
+    const unavailableTab = tab(false)
+    if (unavailableTab) {
+      expect(await loadTab(unavailableTab.name)()).toBe(notAvailable)
+      expect(tabAvailable(unavailableTab.name)).toBe(false)
+    }
+    for (const t of homeTabRows.filter((r) => r.available)) {
+      expect(await loadTab(t.name)()).not.toBe(notAvailable)
+      expect(tabAvailable(t.name)).toBe(true)
+    }
   })
 
   it('is loaded lazily only by the start-up and the home container: components read the plain table', () => {
-    const graph = importGraph(readSources(resolve(process.cwd())))
+    const sources = readSources(resolve(process.cwd()))
+    const graph = importGraph(sources)
     const importers = [...graph].filter(([, to]) => to.includes('src/pages.ts')).map(([from]) => from)
-    expect(importers.sort()).toEqual(['src/main.ts', 'src/pages/index/index.vue'])
+    expect(importers.sort()).toEqual(['src/pages/index/index.vue'])
+    // the start loads it beside the first page, never before it
+    expect(sources.get('src/boot.ts')).toContain("import('./pages')")
   })
 })
 

@@ -7,8 +7,14 @@ import { restorePlatform } from '@/platform'
 import { resetNavigation } from '@/platform/navigation'
 import { resetStore } from '@/store'
 import { resetUtilState } from '@/common/js/util'
+import { loadFeedbackKit } from '@/platform/feedback'
+import { loadFrameKit } from '@/platform/frame-kit'
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+beforeAll(async () => {
+  server.listen({ onUnhandledRequest: 'error' })
+  // the client loads these once its first page has shown; tests open pages without that start
+  await Promise.all([loadFeedbackKit(), loadFrameKit()])
+})
 beforeEach(() => {
   resetDb()
   clearFailures()

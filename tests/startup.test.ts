@@ -7,6 +7,7 @@ import { failNext } from '~mock/control'
 import { clientPlugin } from '@/plugin'
 import App from '@/App.vue'
 import { platform, replacePlatform } from '@/platform'
+import { holdRequestsUntil } from '@/platform/http'
 import { systemInfo, publishSystemInfo } from '@/common/js/system-info'
 import { buildRegionLists } from '@/startup'
 import store from '@/store'
@@ -83,6 +84,27 @@ describe('the start-up set', () => {
     expect(count('/api/company-setting-info')).toBe(1)
     expect(store.getters.hasLogin).toBe(true)
     expect(asked.indexOf('/api/company-setting-info')).toBeGreaterThan(asked.indexOf('/api/user-info'))
+  })
+
+  it('sent while the demo API starts, waits for it and is answered once it is ready, without a toast', async () => {
+    let ready!: () => void
+    holdRequestsUntil(new Promise<void>((r) => (ready = r)))
+    try {
+      start()
+      await run(500)
+      // nothing has gone out yet, and nothing has failed
+      expect(asked).toEqual([])
+      expect(store.state.config.carStatusConfigList).toBeUndefined()
+      ready()
+      await run(300)
+      expect([count('/api/config-all'), count('/api/config-info'), count('/api/province-all')]).toEqual([1, 1, 1])
+      expect(store.state.config.carStatusConfigList?.length).toBeGreaterThan(0)
+      expect(store.state.provinceList.length).toBeGreaterThan(0)
+      expect(store.state.configInfo.tel).toBe('400-820-1688')
+      expect(toasts).toEqual([])
+    } finally {
+      holdRequestsUntil(Promise.resolve())
+    }
   })
 
   it('repeats every 1,000 ms, all requests included, while nothing essential has come', async () => {

@@ -325,3 +325,51 @@ export interface CarListItemRecord extends Declared<Shared.CarListItemRecord> {
   dealDate: string
   dealPrice: number | null
 }
+
+/** A marketing poster as the poster list sends it. */
+export interface PosterRecord extends Shared.PosterRecord {
+  name: string
+  createTime: string
+}
+
+/** A comment on a buy request. */
+export interface DemandCommentSeed {
+  id: number
+  /** the commenting user */
+  userId: number
+  remark: string
+  /** "Y-m-d H:i:s". */
+  createTime: string
+}
+
+/** A buy request as the demo keeps it: budget in units of 10,000 yuan, mileage in units of 10,000 km. */
+export interface DemandSeed extends Omit<Shared.DemandRecord, 'user' | 'loaded'> {
+  id: number
+  userId: number
+  companyId: number
+  priceMin: number
+  priceMax: number
+  registerDateStart: string
+  registerDateEnd: string
+  mileageMin: number | ''
+  mileageMax: number | ''
+  appearanceColor: number | null
+  contacts: string
+  contactsPhone: string
+  remark: string
+  /** "Y-m-d H:i:s". */
+  createTime: string
+  /** Seed only: the comments, oldest first. */
+  comments: DemandCommentSeed[]
+}
+
+/** A notification of the message centre. */
+export interface MessageSeed extends Shared.MessageRecord {
+  /** Seed only: whose message it is. */
+  userId: number
+  isRead: 0 | 1
+  title: string
+  content: string
+  /** "Y-m-d H:i:s". */
+  createTime: string
+}

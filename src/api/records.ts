@@ -339,3 +339,150 @@ export interface SoldPosterCarRecord {
   /** the helping (selling) company's name */
   soldCompany?: string
 }
+
+/** One change of a car's prices, as the price history lists it. */
+export interface CarPriceLogRecord {
+  /** whole yuan */
+  priceBefore?: number | null
+  /** whole yuan */
+  price?: number | null
+  /** who changed it */
+  staffUserName?: string
+  /** as the server sends it */
+  createdTime?: string
+}
+
+/** One intention of a customer: a car he wants to buy (type 0) or to sell (type 1). */
+export interface IntentionRecord {
+  id?: number
+  /** 0 buy, 1 sell */
+  type?: number
+  brandId?: number | ''
+  seriesId?: number | ''
+  carId?: number | ''
+  brandName?: string
+  seriesName?: string
+  carName?: string
+  /** whole yuan: the budget (buy) or the asking price (sell); in the detail's popup, the typed units of 10,000 */
+  price?: number | string | null
+  /** buy only: 0 full payment, 1 loan */
+  payMethod?: number | ''
+  /** sell only, at most 1,000 characters */
+  remark?: string
+  /** "Y-m-d" */
+  createTime?: string
+  name?: string
+  mobile?: string
+  [field: string]: unknown
+}
+
+/** One contact with a customer. */
+export interface FollowUpRecord {
+  id?: number
+  /** a code of `followConfigList`; -1 not yet assigned */
+  status?: number
+  /** "Y-m-d H:i:s" */
+  followTime?: string
+  nextTime?: string
+  remark?: string
+  [field: string]: unknown
+}
+
+/** A customer of the dealer company, as the customer list and the customer detail give it. */
+export interface CustomRecord {
+  id: number
+  /** the customer's own user account */
+  userId?: number
+  name?: string
+  phone?: string
+  idNum?: string
+  /** "H", "A", "B", "C" or "D" */
+  level?: string
+  /** 1 to 5 */
+  star?: number
+  score?: number
+  /** 0 to 8 of `customConfig.resources`; 8 carries its own text in `customSource` */
+  source?: number | ''
+  customSource?: string
+  belongTo?: { userId?: number; name?: string } | null
+  cityInfo?: { provinceId?: number; province?: string; cityId?: number; city?: string } | null
+  /** "Y-m-d" */
+  birthday?: string
+  /** "Y-m" */
+  compulsoryInsuranceExpirationDate?: string
+  commercialInsuranceExpirationDate?: string
+  annualReviewExpirationDate?: string
+  maintainExpirationDate?: string
+  /** newest first */
+  intentionList?: IntentionRecord[]
+  followUpList?: FollowUpRecord[]
+  /** "Y-m-d" */
+  createTime?: string
+  loaded?: boolean
+  [field: string]: unknown
+}
+
+/** The eleven customer counts of the statistics page. */
+export interface CustomStatisticsRecord {
+  total?: number
+  customNew?: number
+  customFollow?: number
+  preNum?: number
+  dealNum?: number
+  failedNum?: number
+  birthdayNum?: number
+  compulsoryInsuranceNum?: number
+  commercialInsuranceNum?: number
+  annualReviewNum?: number
+  maintainNum?: number
+}
+
+/** A buy request: budget in units of 10,000 yuan, mileage in units of 10,000 km (nothing converted). */
+export interface DemandRecord {
+  id: number
+  /** the posting user (his staff record's `userId`) */
+  userId?: number
+  companyId?: number
+  /** the posting user as the server returns him; never sent */
+  user?: { name?: string; avatarDto?: PictureRecord | null } | null
+  brandId?: number | null
+  brandName?: string
+  seriesId?: number | null
+  seriesName?: string
+  /** 0 to 200; `priceMax` 200 means no upper limit */
+  priceMin?: number
+  priceMax?: number
+  /** four-digit years; an end equal to the current year means that year or later */
+  registerDateStart?: string
+  registerDateEnd?: string
+  /** 0 to 20, or empty; `mileageMax` 20 means no upper limit, an empty or 0 upper bound any mileage */
+  mileageMin?: number | ''
+  mileageMax?: number | ''
+  /** a `value` of `outColorConfigList`; null means any colour */
+  appearanceColor?: number | null
+  contacts?: string
+  contactsPhone?: string
+  remark?: string
+  createTime?: string
+  loaded?: boolean
+}
+
+/** A comment on a buy request. */
+export interface DemandCommentRecord {
+  demandId: number | string
+  remark: string
+}
+
+/** A notification of the message centre. */
+export interface MessageRecord {
+  id: number
+  /** 1 the car square, 2 the own sold cars, 3 a buy request, 4 a car */
+  type: number
+  /** types 3 and 4: the buy request's or the car's id */
+  bizId?: number | null
+  /** 1 read; any other value counts as unread */
+  isRead?: number
+  title?: string
+  content?: string
+  createTime?: string
+}

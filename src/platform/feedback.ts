@@ -1,8 +1,20 @@
 // Feedback to the user: toast, loading overlay, two-button dialog and action sheet.
-import { showToast as vantToast, closeToast, showLoadingToast, showDialog } from 'vant'
-import 'vant/es/toast/style/index'
-import 'vant/es/dialog/style/index'
 import { reactive } from 'vue'
+
+type Kit = typeof import('./feedback-kit')
+let kit: Kit | null = null
+let kitLoad: Promise<Kit> | null = null
+
+/** Loads the control kit's toast and dialog (kept off the first screen); settles once they are in. */
+export function loadFeedbackKit(): Promise<Kit> {
+  return (kitLoad ??= import('./feedback-kit').then((k) => (kit = k)))
+}
+
+/** Runs `use` with the kit: at once when it is in, else once it is (calls keep their order). */
+function withKit(use: (k: Kit) => void): void {
+  if (kit) use(kit)
+  else void loadFeedbackKit().then(use)
+}
 
 export interface ToastOptions {
   title: string
@@ -15,26 +27,28 @@ export interface ToastOptions {
 /** Shows a short toast; a new one replaces the one showing. */
 export function showToast(opts: ToastOptions): void {
   loadingShown = false
-  vantToast({
-    message: opts.title,
-    type: opts.icon === 'success' ? 'success' : opts.icon === 'fail' ? 'fail' : 'text',
-    duration: opts.duration ?? 2000,
-    forbidClick: opts.mask ?? false,
-    wordBreak: 'break-word',
-  })
+  withKit((k) =>
+    k.showToast({
+      message: opts.title,
+      type: opts.icon === 'success' ? 'success' : opts.icon === 'fail' ? 'fail' : 'text',
+      duration: opts.duration ?? 2000,
+      forbidClick: opts.mask ?? false,
+      wordBreak: 'break-word',
+    }),
+  )
 }
 
 /** The loading overlay, with or without a mask that blocks the page. */
 export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
   loadingShown = true
-  showLoadingToast({ message: opts.title ?? '', forbidClick: opts.mask ?? false, duration: 0 })
+  withKit((k) => k.showLoadingToast({ message: opts.title ?? '', forbidClick: opts.mask ?? false, duration: 0 }))
 }
 
 /** Lowers the loading overlay; a toast that has taken its place since stays on screen. */
 export function hideLoading(): void {
   if (!loadingShown) return
   loadingShown = false
-  closeToast()
+  withKit((k) => k.closeToast())
 }
 
 /** The overlay and a toast share one place on screen: whether the overlay holds it now. */
@@ -46,6 +60,8 @@ export interface ModalOptions {
   confirmText?: string
   cancelText?: string
   showCancel?: boolean
+  /** the confirm button's colour; the kit's dark grey when not given */
+  confirmColor?: string
 }
 
 export interface ModalAnswer {
@@ -55,6 +71,7 @@ export interface ModalAnswer {
 
 /** A two-button dialog; answers which button closed it. */
 export async function showModal(opts: ModalOptions): Promise<ModalAnswer> {
+  const { showDialog } = kit ?? (await loadFeedbackKit())
   try {
     await showDialog({
       title: opts.title,
@@ -62,7 +79,7 @@ export async function showModal(opts: ModalOptions): Promise<ModalAnswer> {
       confirmButtonText: opts.confirmText ?? '确定',
       cancelButtonText: opts.cancelText ?? '取消',
       showCancelButton: opts.showCancel ?? true,
-      confirmButtonColor: '#333',
+      confirmButtonColor: opts.confirmColor ?? '#333',
     })
     return { confirm: true, cancel: false }
   } catch {

@@ -25,10 +25,43 @@ export class TransportError extends Error {
   }
 }
 
+/** What requests wait for before they go out (the demo API's start); null: nothing. */
+let gate: Promise<void> | null = null
+
+/**
+ * Requests sent from now on wait until `ready` settles before they go out, so that none sent while
+ * the demo API starts is lost or fails early; their time-out runs while they wait. A start that
+ * fails lets them go as they are.
+ */
+export function holdRequestsUntil(ready: Promise<unknown>): void {
+  const held: Promise<void> = ready.then(
+    () => undefined,
+    () => undefined,
+  )
+  gate = held
+  void held.then(() => {
+    if (gate === held) gate = null
+  })
+}
+
+/** Settles once requests may go out, or rejects when the request's time-out ends the wait. */
+function opened(signal: AbortSignal): Promise<void> {
+  if (!gate) return Promise.resolve()
+  return new Promise((resolve, reject) => {
+    const onAbort = () => reject(new Error('aborted'))
+    signal.addEventListener('abort', onAbort, { once: true })
+    gate!.then(() => {
+      signal.removeEventListener('abort', onAbort)
+      resolve()
+    })
+  })
+}
+
 async function withTimeout<T>(timeout: number, run: (signal: AbortSignal) => Promise<T>): Promise<T> {
   const ctrl = new AbortController()
   const timer = setTimeout(() => ctrl.abort(), timeout)
   try {
+    await opened(ctrl.signal)
     return await run(ctrl.signal)
   } catch (e) {
     throw new TransportError(ctrl.signal.aborted ? 'timeout' : String((e as Error)?.message ?? e))

@@ -3,5 +3,6 @@
 // does not share makes the render fail instead.
 export async function elementToPng(el: HTMLElement, pixelRatio = 2): Promise<string> {
   const { toPng } = await import('html-to-image')
-  return toPng(el, { pixelRatio, cacheBust: true, fetchRequestInit: { mode: 'cors', credentials: 'omit' } })
+  // the element alone, without the margin that places it in the view
+  return toPng(el, { pixelRatio, cacheBust: true, style: { margin: '0' }, fetchRequestInit: { mode: 'cors', credentials: 'omit' } })
 }

@@ -6,7 +6,7 @@
 // array may sit behind a page and a store list; writing into it would change both.
 import { toRaw } from 'vue'
 import type { ActionTree, MutationTree, Store } from 'vuex'
-import type { CarListItemRecord, CarRecord, CustomListRow, IdentifiedRow, StaffRecord } from '@/api/records'
+import type { CarListItemRecord, CarRecord, CustomListRow, DemandRecord, IdentifiedRow, StaffRecord } from '@/api/records'
 import { sessionMutations } from './session'
 import { cloneData, detached } from './copy'
 import type { RootState } from './types'
@@ -27,8 +27,10 @@ export interface ListsState {
   filterCustomList: CustomListRow[]
   staffList: StaffRecord[]
   searchStaffList: StaffRecord[]
-  allDemandList: IdentifiedRow[]
-  myDemandList: IdentifiedRow[]
+  allDemandList: DemandRecord[]
+  myDemandList: DemandRecord[]
+  /** the customer count of the management list's last first page, moved by one on an add or delete */
+  total: number
 }
 
 export const listsState = (): ListsState => ({
@@ -49,9 +51,10 @@ export const listsState = (): ListsState => ({
   searchStaffList: [],
   allDemandList: [],
   myDemandList: [],
+  total: 0,
 })
 
-type ListName = keyof ListsState
+type ListName = Exclude<keyof ListsState, 'total'>
 type RowOf<N extends ListName> = ListsState[N][number]
 type CarListName = {
   [N in ListName]: ListsState[N] extends CarListItemRecord[] ? N : never
@@ -238,6 +241,7 @@ export const listsMutations: MutationTree<RootState> = {
 
   addCustom(state, custom: CustomListRow) {
     prepend(state, 'customList', detached(custom))
+    state.total = (Number(state.total) || 0) + 1
   },
 
   editCustom(this: Dispatcher, state, custom: CustomListRow) {
@@ -251,6 +255,7 @@ export const listsMutations: MutationTree<RootState> = {
   deleteCustom(state, customId: number | string) {
     const id = toId(customId)
     for (const name of ['customList', 'searchCustomList', 'filterCustomList'] as const) removeRows(state, name, byId(id))
+    state.total = Math.max(0, (Number(state.total) || 0) - 1)
   },
 
   addFollow(this: Dispatcher, state, { id, data }: CustomerPatch<IdentifiedRow>) {
@@ -289,7 +294,7 @@ export const listsMutations: MutationTree<RootState> = {
     for (const name of ['staffList', 'searchStaffList'] as const) removeRows(state, name, byUserId(userId))
   },
 
-  addDemand(state, demand: IdentifiedRow) {
+  addDemand(state, demand: DemandRecord) {
     for (const name of ['allDemandList', 'myDemandList'] as const) prepend(state, name, detached(demand))
   },
 

@@ -1,17 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { openPage, relaunch, signIn, topPage, watchErrors, png, pickBrand } from './support'
-
-/** Adds photos on the photos page's current tab through the file chooser. */
-async function addPhotos(page: Page, files: Awaited<ReturnType<typeof png>>[], count: number) {
-  const screen = page.locator('[data-page="pages/add-car/upload-image"]')
-  const chooser = page.waitForEvent('filechooser')
-  await screen.locator('[data-test="drag-add"]:visible').tap()
-  await page.getByText('从相册选择').tap()
-  await (await chooser).setFiles(files)
-  await expect(screen.locator('[data-test="drag-cell"]:visible')).toHaveCount(count)
-  await expect(page.locator('.van-action-sheet')).toBeHidden()
-  await expect(page.locator('.van-overlay')).toBeHidden()
-}
+import { addPhotos, openPage, relaunch, signIn, topPage, watchErrors, png, pickBrand } from './support'
 
 /** The colour of the first pixel of each picture, loaded as the client shows it. */
 const pixelColours = (page: Page, urls: string[]) =>

@@ -9,7 +9,8 @@ const listReply = (page: Page, check: (q: URLSearchParams) => boolean = () => tr
 async function openStock(page: Page) {
   await signIn(page, '13800000002')
   await relaunch(page, '/pages/index/index')
-  const first = listReply(page)
+  // the stock's first page, not the main page's square preview, which may still be on its way
+  const first = listReply(page, (q) => !q.has('isSquare'))
   await openPage(page, '/' + stockPath)
   return (await (await first).json()) as { total: number; data: { id: number }[] }
 }
@@ -131,19 +132,26 @@ test('the stock list stays smooth with 500 loaded rows', async ({ page }) => {
   const scroller = screen.locator('.page-scroll')
   const cards = screen.locator('[data-test="car-card"]')
   await expect(cards).toHaveCount(10)
+  const firstId = await cards.first().getAttribute('data-id')
+  const firstTop = await cards.first().evaluate((el) => el.getBoundingClientRect().top)
   // pages come one after another as the list is scrolled to its end
+  const finished = screen.locator('.van-list__finished-text')
   await expect(async () => {
     await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    expect(await cards.count()).toBe(500)
+    await expect(finished).toHaveText('暂无更多数据', { timeout: 100 })
   }).toPass({ timeout: 90_000, intervals: [100] })
-  await expect(screen.locator('.van-list__finished-text')).toHaveText('暂无更多数据')
 
-  // pictures load only as they near the screen, and off-screen cards are skipped by layout and paint
-  const looks = await cards.evaluateAll((els) => ({
+  // only the cards near the screen are drawn, inside a box as tall as all 500; pictures load lazily
+  const drawn = await cards.evaluateAll((els) => ({
+    count: els.length,
     lazy: els.every((el) => el.querySelector('img.car-card__picture')!.getAttribute('loading') === 'lazy'),
-    skipped: els.every((el) => getComputedStyle(el).contentVisibility === 'auto'),
+    box: (els[0]?.closest('[data-test="windowed-rows"]') as HTMLElement | null)?.offsetHeight ?? 0,
+    card: (els[0] as HTMLElement | undefined)?.offsetHeight ?? 0,
   }))
-  expect(looks).toEqual({ lazy: true, skipped: true })
+  expect(drawn.count).toBeLessThan(100)
+  expect(drawn.lazy).toBe(true)
+  expect(drawn.box).toBeGreaterThan(490 * drawn.card)
+  expect(await page.evaluate(() => document.getElementsByTagName('*').length)).toBeLessThan(3000)
   // a scroll step over the long list stays within a few frames, even beside other tests
   const stepMs = await scroller.evaluate(async (el) => {
     const times: number[] = []
@@ -157,6 +165,15 @@ test('the stock list stays smooth with 500 loaded rows', async ({ page }) => {
     return times[Math.floor(times.length / 2)]
   })
   expect(stepMs).toBeLessThan(120)
+
+  // back at the top the first card is in its old place, with its picture, and a tap opens it
+  await scroller.evaluate((el) => el.scrollTo(0, 0))
+  const head = cards.first()
+  await expect(head).toHaveAttribute('data-id', firstId!)
+  expect(await head.evaluate((el) => el.getBoundingClientRect().top)).toBeCloseTo(firstTop, 0)
+  await expect(head.locator('[data-test="card-frame"]')).toHaveClass(/car-card__frame--loaded/)
+  await head.tap()
+  await expect(page.locator('[data-page="pages/detail/detail"]')).toBeVisible()
   expect(errors).toEqual([])
 })
 

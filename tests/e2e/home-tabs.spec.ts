@@ -1,5 +1,5 @@
 import { test, expect, type Page, type Response } from '@playwright/test'
-import { fillNewCar, signIn, startClient, topPage, watchErrors } from './support'
+import { fillNewCar, signIn, signInOnPage, startClient, topPage, watchErrors } from './support'
 
 type ListReply = { total: number; data: { id: number; specialPriceType: number; specialPrice?: number; companyId?: number }[] }
 const isList = (r: Response) => new URL(r.url()).pathname === '/api/car-list'
@@ -39,13 +39,7 @@ test('a new dealer browses the car square, signs in at its switch, adds a car to
 
   // the company side asks for a sign-in first
   await square.locator('[data-side="1"]').tap()
-  const login = page.locator('[data-page="pages/auth/login"]')
-  await expect(login).toBeVisible()
-  await login.getByPlaceholder('请输入手机号码').fill('13800000002')
-  await login.getByPlaceholder('请输入密码').fill('demo1234')
-  await login.getByText('已阅读并同意').tap()
-  await login.getByRole('button', { name: '立即登录' }).tap()
-  await expect(login).toHaveCount(0)
+  await signInOnPage(page, '13800000002')
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index/index')
 
   // My tab, stock management, a new car published to the square

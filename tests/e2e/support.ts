@@ -81,6 +81,29 @@ export async function png(page: Page, name: string, color: string) {
   return { name, mimeType: 'image/png', buffer: Buffer.from(dataUrl.split(',')[1], 'base64') }
 }
 
+/** Adds photos on the photos page's current tab through the file chooser, until it shows `count`. */
+export async function addPhotos(page: Page, files: Awaited<ReturnType<typeof png>>[], count: number) {
+  const screen = page.locator('[data-page="pages/add-car/upload-image"]')
+  const chooser = page.waitForEvent('filechooser')
+  await screen.locator('[data-test="drag-add"]:visible').tap()
+  await page.getByText('从相册选择').tap()
+  await (await chooser).setFiles(files)
+  await expect(screen.locator('[data-test="drag-cell"]:visible')).toHaveCount(count)
+  await expect(page.locator('.van-action-sheet')).toBeHidden()
+  await expect(page.locator('.van-overlay')).toBeHidden()
+}
+
+/** Signs in by password on the sign-in page that shows, agreeing to the terms, and waits until it has gone. */
+export async function signInOnPage(page: Page, phone: string, password = 'demo1234'): Promise<void> {
+  const login = page.locator('[data-page="pages/auth/login"]')
+  await expect(login).toBeVisible()
+  await login.getByPlaceholder('请输入手机号码').fill(phone)
+  await login.getByPlaceholder('请输入密码').fill(password)
+  await login.getByText('已阅读并同意').tap()
+  await login.getByRole('button', { name: '立即登录' }).tap()
+  await expect(login).toHaveCount(0)
+}
+
 /**
  * Fills the rows a new car needs on the car form shown in `form`: brand, series and style through
  * the brand picker, the first registration month as the picker offers it, the mileage (units of

@@ -5,7 +5,8 @@ import { promisify } from 'node:util'
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
-import { apiBaseProblem, demoWorkerCleanup } from '../../scripts/build-plugins.ts'
+import { randomBytes } from 'node:crypto'
+import { apiBaseProblem, demoWorkerCleanup, entryBudget } from '../../scripts/build-plugins.ts'
 
 describe('apiBaseProblem', () => {
   it.each([
@@ -85,12 +86,79 @@ describe('the demo worker cleanup of a build for a real server', () => {
   })
 })
 
+describe('the entry budget', () => {
+  /** Text that gzip cannot shrink much: about `kb` gzipped kilobytes. */
+  const incompressible = (kb: number) => randomBytes(Math.round(kb * 1024)).toString('base64')
+  const chunk = (fileName: string, kb: number, more: { isEntry?: boolean; imports?: string[]; facade?: string; css?: string[] } = {}) => ({
+    type: 'chunk',
+    fileName,
+    code: incompressible(kb),
+    isEntry: !!more.isEntry,
+    imports: more.imports ?? [],
+    facadeModuleId: more.facade ?? null,
+    viteMetadata: { importedCss: new Set(more.css ?? []) },
+  })
+  const asset = (fileName: string, kb: number) => ({ type: 'asset', fileName, source: incompressible(kb) })
+
+  /** The client's chunks: the entry, the start it loads after the first paint, the first page, a later page, the demo API. */
+  function bundle(kb: { entry: number; boot: number; shared: number; splash: number; css: number; later?: number; demo?: number }) {
+    const items = [
+      chunk('index.js', kb.entry, { isEntry: true, facade: '/w/index.html' }),
+      chunk('boot.js', kb.boot, { imports: ['shared.js'], facade: '/w/src/boot.ts', css: ['boot.css'] }),
+      chunk('shared.js', kb.shared),
+      chunk('splash.js', kb.splash, { imports: ['shared.js'], facade: '/w/src/pages/splash/splash.vue' }),
+      chunk('home.js', kb.later ?? 30, { facade: '/w/src/pages/index/index.vue' }),
+      chunk('browser.js', kb.demo ?? 190, { isEntry: true, facade: '/w/mock/browser.ts' }),
+      asset('boot.css', kb.css),
+    ]
+    return Object.fromEntries(items.map((i) => [i.fileName, i]))
+  }
+
+  function check(items: Record<string, unknown>): string | null {
+    const plugin = entryBudget({ jsKb: 45, cssKb: 30, startModules: ['src/boot.ts', 'src/pages/splash/splash.vue'] })
+    const ctx = {
+      info: () => undefined,
+      error: (m: string) => {
+        throw new Error(m)
+      },
+    }
+    try {
+      ;(plugin.generateBundle as unknown as (this: typeof ctx, o: unknown, b: unknown) => void).call(ctx, {}, items)
+      return null
+    } catch (e) {
+      return (e as Error).message
+    }
+  }
+
+  it.each([
+    ['under both figures', { entry: 2, boot: 30, shared: 5, splash: 2, css: 10 }, null],
+    ['the start and its shared chunk above 45 KB together', { entry: 2, boot: 36, shared: 9, splash: 2, css: 10 }, 'entry over budget'],
+    ['the first page tipping the JavaScript over', { entry: 2, boot: 30, shared: 5, splash: 10, css: 10 }, 'entry over budget'],
+    ['the CSS above 30 KB', { entry: 2, boot: 30, shared: 5, splash: 2, css: 33 }, 'entry over budget'],
+  ])('%s: %s', (_name, kb, failure) => {
+    const message = check(bundle(kb))
+    if (failure === null) expect(message).toBeNull()
+    else expect(message).toContain(failure)
+  })
+
+  it('leaves out later pages and the demo API, however large', () => {
+    expect(check(bundle({ entry: 2, boot: 30, shared: 5, splash: 2, css: 10, later: 400, demo: 900 }))).toBeNull()
+  })
+
+  it('fails when a start module has no chunk (a renamed first page would go unmeasured)', () => {
+    const items = bundle({ entry: 2, boot: 30, shared: 5, splash: 2, css: 10 })
+    delete items['splash.js']
+    expect(check(items)).toContain('no chunk starts at src/pages/splash/splash.vue')
+  })
+})
+
 describe('the build', () => {
   const run = promisify(execFile)
   const build = (base: string, outDir: string) =>
     run('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--bypass-lock', '--logLevel', 'error'], {
       cwd: path.resolve(__dirname, '../..'),
-      env: { ...process.env, VITE_API_BASE: base },
+      // a production build, as the client ships (the test runner's NODE_ENV would build Vue's development code)
+      env: { ...process.env, NODE_ENV: 'production', VITE_API_BASE: base },
     })
 
   it('fails for an API base over plain HTTP, saying why', async () => {

@@ -218,6 +218,16 @@ describe('customers, follow-ups and intentions', () => {
     expect(detailAsked).toEqual(['2'])
   })
 
+  it('the customer count goes up by one with an add and down by one with a delete, never below 0', () => {
+    store.commit('setStateAttr', { key: 'total', val: 1 })
+    store.commit('addCustom', customer(2))
+    expect(store.state.total).toBe(2)
+    store.commit('deleteCustom', 2)
+    store.commit('deleteCustom', 9)
+    store.commit('deleteCustom', 10)
+    expect(store.state.total).toBe(0)
+  })
+
   it.each([['7'], [7]])('deleteCustom(%j) removes the customer from the three lists', (id) => {
     fill(Object.fromEntries(customerLists.map((n) => [n, [customer(6), customer(7), customer(8)]])))
     store.commit('deleteCustom', id)

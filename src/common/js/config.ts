@@ -23,6 +23,8 @@ export const globalConfig = Object.freeze({
   privacyUrl: String(env.VITE_PRIVACY_URL || baseUrl + '/web/privacy.html'),
   /** what completes a storage credential's `host` into the upload address */
   ossDomainSuffix: String(env.VITE_OSS_DOMAIN_SUFFIX ?? (isDemo ? '' : '.aliyuncs.com')),
+  /** the mobile page of the outside used-car valuation service ("快速估价") */
+  valuationUrl: String(env.VITE_VALUATION_URL || baseUrl + '/web/service/valuation.html'),
   /** picture of a share card when the page gives none */
   shareLogo: String(env.VITE_SHARE_LOGO || absolute(logoPicture)),
   /** the app's identity on the chat platform and its universal link (the phone build's share set-up) */

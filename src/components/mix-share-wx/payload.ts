@@ -128,6 +128,11 @@ export function sharePath(page: string, record: ShareLinkDataRecord, query: Reco
   return page.replace(/^\/+/, '') + '?' + fields.join('&')
 }
 
+/** The web link of a page of the web version with a `data` field appended unchanged (a poster's QR code). */
+export function dataLink(page: string, data: string): string {
+  return shareLink('/' + page.replace(/^\/+/, '') + '?data=' + data)
+}
+
 /** The web link of a shared page: the API host, "/web/h5/#" and the page's path. */
 export function shareLink(path: string): string {
   return globalConfig.baseUrl + '/web/h5/#' + path

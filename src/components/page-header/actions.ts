@@ -33,3 +33,6 @@ export interface HeaderAction {
   /** the control's `data-test` name */
   test?: string
 }
+
+/** The share icon (`go2Share`). */
+export const shareAction: HeaderAction = { event: 'go2Share', icon: 'share', label: '分享', test: 'go-share' }

@@ -1,0 +1,129 @@
+// Long lists draw only the rows near the viewport: the page's DOM stays small whatever the count,
+// and a row that scrolls back in is the same row, in the same place, with its tap.
+import { describe, it, expect, afterEach } from 'vitest'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { defineComponent, nextTick } from 'vue'
+import PagedList from '@/components/paged-list/paged-list.vue'
+import CarList from '@/components/car-list/car-list.vue'
+import { upOptionOf } from '@/components/paged-list/contract'
+import { clientPlugin } from '@/plugin'
+import store from '@/store'
+import { globalConfig } from '@/common/js/config'
+import type { CarListItemRecord } from '@/api/records'
+import { settle } from '../../support/client'
+
+/** The page's DOM budget for a list of any length. */
+const domBudget = 3000
+const rowPx = 100
+
+let wrapper: VueWrapper | null = null
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = null
+})
+
+const rowsOf = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1, name: `第${i + 1}行` }))
+
+/** A page that scrolls, holding a paged list of `count` plain rows drawn through the `row` slot. */
+function plainList(count: number) {
+  const tapped: number[] = []
+  const Page = defineComponent({
+    components: { PagedList },
+    data: () => ({ option: upOptionOf(), rows: rowsOf(count), tapped }),
+    methods: {
+      key: (row: unknown) => (row as { id: number }).id,
+    },
+    template: `
+      <div class="scroller" style="overflow-y: auto; height: 800px">
+        <paged-list :option="option" :rows="rows" :row-key="key" :row-height="${rowPx}">
+          <template #row="{ row }">
+            <div class="row" :data-id="row.id" @click="tapped.push(row.id)">{{ row.name }}<span>|</span><i>·</i></div>
+          </template>
+        </paged-list>
+      </div>`,
+  })
+  wrapper = mount(Page, { global: { plugins: [clientPlugin] }, attachTo: document.body })
+  const scroller = wrapper.find('.scroller').element as HTMLElement
+  return {
+    tapped,
+    drawn: () => wrapper!.findAll('.row').map((r) => Number(r.attributes('data-id'))),
+    nodes: () => document.body.getElementsByTagName('*').length,
+    async scrollTo(px: number) {
+      scroller.scrollTop = px
+      scroller.dispatchEvent(new Event('scroll'))
+      await settle()
+    },
+  }
+}
+
+describe('a windowed list', () => {
+  it.each([1000, 5000])('of %i rows keeps the DOM under the budget and draws a window of rows', async (count) => {
+    const list = plainList(count)
+    await settle()
+    const drawn = list.drawn()
+    expect(drawn.length).toBeGreaterThan(5)
+    expect(drawn.length).toBeLessThan(100)
+    expect(drawn[0]).toBe(1)
+    expect(list.nodes()).toBeLessThan(domBudget)
+    // the box stands for every row, so that the list view's end and the page's scroll work as before
+    expect((wrapper!.find('[data-test="windowed-rows"]').element as HTMLElement).style.height).toBe(`${count * rowPx}px`)
+  })
+
+  it('draws the rows at the scroll position, and a row scrolled back in is in its place with its tap', async () => {
+    const list = plainList(1000)
+    await settle()
+    const place = (id: number) => (wrapper!.find(`.row[data-id="${id}"]`).element.parentElement as HTMLElement).style.transform
+    const firstPlace = place(3)
+    await list.scrollTo(500 * rowPx)
+    expect(list.drawn()).toContain(501)
+    expect(list.drawn()).not.toContain(3)
+    expect(place(501)).toBe(`translateY(${500 * rowPx}px)`)
+    await list.scrollTo(0)
+    expect(list.drawn()).toContain(3)
+    expect(place(3)).toBe(firstPlace)
+    await wrapper!.find('.row[data-id="3"]').trigger('click')
+    expect(list.tapped).toEqual([3])
+  })
+
+  it('follows the rows it is given: a later page adds to the box, a new first page replaces it', async () => {
+    const list = plainList(10)
+    await settle()
+    const vm = wrapper!.vm as unknown as { rows: { id: number; name: string }[] }
+    vm.rows = vm.rows.concat(rowsOf(20).slice(10))
+    await settle()
+    expect(list.drawn()).toEqual(Array.from({ length: 20 }, (_, i) => i + 1))
+    vm.rows = [{ id: 77, name: '新的一页' }]
+    await settle()
+    expect(list.drawn()).toEqual([77])
+  })
+})
+
+describe('the car list inside the paged list view', () => {
+  it('draws a window of 1,000 store rows as cards, under the DOM budget', async () => {
+    const cars = Array.from({ length: 1000 }, (_, i) => ({ id: i + 1, status: 1, mileage: 10000, carImageList: [] }) as unknown as CarListItemRecord)
+    const Page = defineComponent({
+      components: { PagedList, CarList },
+      data: () => ({ option: upOptionOf(), cars, kind: globalConfig.carConfig.companyCar }),
+      template: `
+        <div style="overflow-y: auto; height: 800px">
+          <paged-list :option="option"><car-list :list="cars" :type="kind" /></paged-list>
+        </div>`,
+    })
+    wrapper = mount(Page, { global: { plugins: [clientPlugin] }, attachTo: document.body })
+    await settle()
+    await nextTick()
+    expect(store.state.carCompanyList).toHaveLength(1000)
+    const cards = wrapper.findAll('[data-test="car-card"]')
+    expect(cards.length).toBeGreaterThan(5)
+    expect(cards.length).toBeLessThan(100)
+    expect(cards[0].attributes('data-id')).toBe('1')
+    expect(document.body.getElementsByTagName('*').length).toBeLessThan(domBudget)
+  })
+
+  it('draws every card outside the paged list view (a short preview)', async () => {
+    const cars = Array.from({ length: 40 }, (_, i) => ({ id: i + 1, status: 1, carImageList: [] }) as unknown as CarListItemRecord)
+    wrapper = mount(CarList, { props: { list: cars, type: globalConfig.carConfig.companyCar }, global: { plugins: [clientPlugin] } })
+    await settle()
+    expect(wrapper.findAll('[data-test="car-card"]')).toHaveLength(40)
+  })
+})
