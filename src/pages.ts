@@ -3,7 +3,7 @@
 // and the address builder read the plain table instead, so that they never pull in every page.
 import type { Component } from 'vue'
 import type { PageDef } from '@/platform/navigation'
-import { tabAvailable, type HomeTab } from '@/common/js/page-table'
+import type { HomeTab } from '@/common/js/page-table'
 import { pageDefOf } from './page-def'
 
 export {
@@ -12,17 +12,14 @@ export {
   homePage,
   homeTabRows,
   homeTabs,
-  notYetAvailable,
-  pageAvailable,
+  isDeclaredPage,
   pageRows,
-  tabAvailable,
   type HomeTab,
   type PagePath,
 } from '@/common/js/page-table'
 
 const pageFiles = import.meta.glob<Component>('./pages/**/*.vue', { import: 'default' })
 const tabFiles = import.meta.glob<Component>('./pages/index/tabs/*.vue', { import: 'default' })
-const notAvailable = () => import('@/components/not-available/not-available.vue').then((m) => m.default)
 
 export function pageFile(path: string): string {
   return `./${path}.vue`
@@ -34,16 +31,16 @@ export function tabFile(tab: HomeTab): string {
 
 /** The page table's entry for a page path, with its lazily loaded component. */
 export function resolvePage(path: string): PageDef | undefined {
-  return pageDefOf(path, (row) => {
-    const file = pageFiles[pageFile(path)] as (() => Promise<Component>) | undefined
-    return row.available && file ? file : notAvailable
-  })
+  const file = pageFiles[pageFile(path)] as (() => Promise<Component>) | undefined
+  if (!file) return undefined
+  return pageDefOf(path, () => file)
 }
 
 /** The lazily loaded component of a home tab. */
 export function loadTab(tab: HomeTab): () => Promise<Component> {
   const file = tabFiles[tabFile(tab)] as (() => Promise<Component>) | undefined
-  return tabAvailable(tab) && file ? file : notAvailable
+  if (!file) throw new Error(`home tab without its file: ${tab}`)
+  return file
 }
 
 /** Paths for tests: which declared pages have their own file. */

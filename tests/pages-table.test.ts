@@ -1,5 +1,5 @@
-// The page table: every declared page, in order, opens with its title and bar style; the list of
-// pages that are not built yet says the truth about the files.
+// The page table: every declared page, in order, opens with its title and bar style, from a file
+// of its own.
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { mountHost, settle, type Host } from './support/client'
 import { platform } from '@/platform'
@@ -9,7 +9,6 @@ import {
   appSettings,
   entryPage,
   homeTabRows,
-  notYetAvailable,
   pageFile,
   pageFilesPresent,
   pageRows,
@@ -17,7 +16,7 @@ import {
   tabFile,
   tabFilesPresent,
 } from '@/pages'
-import { pageAvailable, tabAvailable } from '@/common/js/page-table'
+import { isDeclaredPage } from '@/common/js/page-table'
 import { importGraph, readSources } from './support/import-graph'
 
 // path, title, and the marks: N native bar, U slides in from the bottom, P no pull-down refresh
@@ -108,45 +107,16 @@ describe('the page table', () => {
     expect(resolvePage('pages/none/none')).toBeUndefined()
   })
 
-  it('marks as not available exactly the declared pages and tabs that have no file of their own', () => {
-    const unavailable = notYetAvailable()
-    console.info(`not yet available (${unavailable.length}):\n  ` + unavailable.join('\n  '))
+  it('has a file of its own for every declared page and home tab, and resolves each to it', async () => {
+    const { loadTab } = await import('@/pages')
     const pageFiles = new Set(pageFilesPresent())
     const tabFiles = new Set(tabFilesPresent())
-    const items = [
-      ...pageRows.map((r) => ({ name: r.path, available: r.available, hasFile: pageFiles.has(pageFile(r.path)) })),
-      ...homeTabRows.map((t) => ({ name: 'tab:' + t.name, available: t.available, hasFile: tabFiles.has(tabFile(t.name)) })),
-    ]
-    const availableWithoutFile = items.filter((i) => i.available && !i.hasFile).map((i) => i.name)
-    const builtButUnavailable = items.filter((i) => !i.available && i.hasFile).map((i) => i.name)
-    expect(availableWithoutFile, 'declared as available without a file: build them or mark them available: false').toEqual([])
-    expect(builtButUnavailable, 'built but still marked available: false: set available to true').toEqual([])
-    expect(unavailable).toEqual(items.filter((i) => !i.available).map((i) => i.name))
-  })
-
-  it('shows the not-yet-available page for a page or tab marked unavailable, and the own file otherwise', async () => {
-    const notAvailable = (await import('@/components/not-available/not-available.vue')).default
-    const { loadTab } = await import('@/pages')
-    const row = (available: boolean) => pageRows.find((r) => r.available === available)
-    const tab = (available: boolean) => homeTabRows.find((t) => t.available === available)
-    // every page may be offered by now; an unavailable one, while there is one, shows the shared view
-    const unavailableRow = row(false)
-    if (unavailableRow) {
-      expect(await resolvePage(unavailableRow.path)!.load()).toBe(notAvailable)
-      expect(pageAvailable(unavailableRow.path)).toBe(false)
-    }
-    expect(await resolvePage(row(true)!.path)!.load()).not.toBe(notAvailable)
-    expect([pageAvailable(row(true)!.path), pageAvailable('pages/none/none')]).toEqual([true, false])
-    // every tab may be offered by now; an unavailable one, while there is one, shows the shared view
-    const unavailableTab = tab(false)
-    if (unavailableTab) {
-      expect(await loadTab(unavailableTab.name)()).toBe(notAvailable)
-      expect(tabAvailable(unavailableTab.name)).toBe(false)
-    }
-    for (const t of homeTabRows.filter((r) => r.available)) {
-      expect(await loadTab(t.name)()).not.toBe(notAvailable)
-      expect(tabAvailable(t.name)).toBe(true)
-    }
+    expect(pageRows.filter((r) => !pageFiles.has(pageFile(r.path))).map((r) => r.path)).toEqual([])
+    expect(homeTabRows.filter((t) => !tabFiles.has(tabFile(t.name))).map((t) => t.name)).toEqual([])
+    // each loads its own component: the sign-in page and two tabs are three different ones
+    const loaded = [await resolvePage('pages/auth/login')!.load(), await loadTab('My')(), await loadTab('carSquare')()]
+    expect(new Set(loaded).size).toBe(3)
+    expect([isDeclaredPage('pages/auth/login'), isDeclaredPage('pages/none/none')]).toEqual([true, false])
   })
 
   it('is loaded lazily only by the start-up and the home container: components read the plain table', () => {

@@ -7,7 +7,7 @@ import { regionAttrs } from '@/startup'
 import { provinces } from '~mock/seed/regions'
 import { resolvePage } from '@/pages'
 import PageIntro from '@/components/page-intro/page-intro.vue'
-import { pageAvailable } from '@/common/js/page-table'
+import { isDeclaredPage } from '@/common/js/page-table'
 import store from '@/store'
 
 let host: Host
@@ -109,9 +109,9 @@ describe('the feature pages', () => {
     await vi.waitFor(() => expect(paths()).toEqual(['pages/index/index']))
   })
 
-  it('knows a built page from a declared page that is still to come', () => {
-    expect(pageAvailable('pages/page2/index')).toBe(true)
-    expect(pageAvailable('pages/none/none')).toBe(false)
+  it('knows a declared page from any other path', () => {
+    expect(isDeclaredPage('pages/page2/index')).toBe(true)
+    expect(isDeclaredPage('pages/none/none')).toBe(false)
   })
 
   describe('leading to the screen that does the job', () => {

@@ -33,7 +33,7 @@ vi.mock('@/pages', async (importOriginal) => {
         return render('div', { class: 'tab', 'data-name': name }, `${name}:${this.scrollTop}`)
       },
     })
-  return { ...real, tabAvailable: () => true, loadTab: (name: string) => async () => tab(name) }
+  return { ...real, loadTab: (name: string) => async () => tab(name) }
 })
 
 let host: Host
