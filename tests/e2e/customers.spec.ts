@@ -102,9 +102,12 @@ test('a dealer adds a customer, gives him an intention and a follow-up, filters 
   const total = stats.locator('[data-test="count-0"]')
   await expect(total).toContainText(`${countBefore + 1}位`)
   await stats.locator('[data-test="row-客户级别"]').tap()
+  // the counts of the A level: wait for their reply and show what it counted
+  const counted = page.waitForResponse((r) => r.url().includes('/api/custom-statistics') && r.url().includes('level=A'))
   await sheetChoice(page, 'A级').tap()
   await expect(stats.locator('[data-test="row-客户级别"]')).toContainText('A级')
-  const shown = Number(/(\d+)位/.exec((await total.textContent())!)![1])
+  const shown = Number((await (await counted).json()).data.total)
+  await expect(total).toContainText(`${shown}位`)
   expect(shown).toBeGreaterThan(0)
   await total.tap()
   const behind = pageOf(page, 'pages/custom-manage/custom-list')
