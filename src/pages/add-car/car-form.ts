@@ -9,7 +9,7 @@ import { carConfigUrl } from './car-config'
 import { checkStr, stringToTime } from '@/common/js/util'
 import { dateText } from './date-fields'
 import { globalConfig } from '@/common/js/config'
-import type { CarRecord, ConfigListName, ConfigOptionRecord, RegionItemRecord, ServerConfigRecord } from '@/api/records'
+import type { CarRecord, ConfigListName, ConfigOptionRecord, ServerConfigRecord } from '@/api/records'
 import type {
   AddressInfo,
   AmountField,
@@ -142,12 +142,6 @@ export function configurationTags(
   options: readonly ConfigOptionRecord[] | undefined,
 ): { code: number | string; key: string }[] {
   return codes.map((code) => ({ code, key: options?.find((o) => o.value === code)?.key ?? '' }))
-}
-
-/** The two columns of the city picker: the provinces and the cities of one province. */
-export function cityColumns(lists: RegionLists, provinceIndex: number): RegionItemRecord[][] {
-  if (!lists.cityList.length) return []
-  return [[...lists.provinceList], [...(lists.cityList[provinceIndex] ?? [])]]
 }
 
 // ---------------------------------------------------------------- picker pages

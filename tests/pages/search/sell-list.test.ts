@@ -147,7 +147,7 @@ describe('the searched name', () => {
     expect(store.state.searchCarCompanyList).toEqual([])
     // a sort chosen while the box is empty asks for nothing either
     await tap('[data-test="head-sort"]')
-    ;[...el().querySelectorAll<HTMLElement>('.sell-filter__sort')][1].click()
+    ;[...el().querySelectorAll<HTMLElement>('.filter-bar__option')][1].click()
     await settled()
     expect(listAsks()).toHaveLength(count)
     // and the share title counts no cars
@@ -161,7 +161,7 @@ describe('the searched name', () => {
     await tap('[data-test="head-price"]')
     ;[...el().querySelectorAll<HTMLElement>('.filter-options__option')].find((o) => o.textContent?.trim() === '10-15万')!.click()
     await settle()
-    await tap('.sell-filter__confirm')
+    await tap('.filter-bar__confirm')
     await settled()
     expect(fieldsOf(listAsks()[0])).toMatchObject({ name: '宝马', priceTypeList: '3', companyId: '1' })
   })
