@@ -6,7 +6,11 @@ import { fileURLToPath, URL } from 'node:url'
 import { apiBaseProblem, demoApiScripts, designUnits, entryBudget, iconFontAsFile } from './scripts/build-plugins.ts'
 import { demoSessionKeys, demoWorkerUrl } from './mock/service-worker.ts'
 
-export default defineConfig(({ mode }) => {
+/** Pictures that the start-up code refers to (the constants table) but no first page shows: kept
+ *  as files, so that they do not weigh on the entry. */
+const startUpPictures = /src[\\/]static[\\/]images[\\/](default-car|logo)\.svg$/
+
+export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   // Without a real server the demo API, its service worker and its static pages are built in.
   const demo = !env.VITE_API_BASE
@@ -17,7 +21,7 @@ export default defineConfig(({ mode }) => {
       iconFontAsFile(),
       vue(),
       Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
-      entryBudget({ jsKb: 58, cssKb: 30, startModules: ['src/boot.ts', 'src/pages/splash/splash.vue'] }),
+      entryBudget({ jsKb: 51, cssKb: 30, startModules: ['src/boot.ts', 'src/pages/splash/splash.vue'] }),
       demoApiScripts({ demo, workerUrl: demoWorkerUrl, sessionKeys: demoSessionKeys }),
     ],
     publicDir: demo ? 'mock/public' : 'public',
@@ -25,10 +29,18 @@ export default defineConfig(({ mode }) => {
       alias: {
         '@': fileURLToPath(new URL('./src', import.meta.url)),
         '~mock': fileURLToPath(new URL('./mock', import.meta.url)),
+        // production builds: the store's devtools bridge is never used (see the stand-in)
+        ...(command === 'build' ? { '@vue/devtools-api': fileURLToPath(new URL('./scripts/no-devtools.ts', import.meta.url)) } : {}),
       },
     },
     css: { postcss: { plugins: [designUnits()] } },
-    build: { target: 'es2022', chunkSizeWarningLimit: 800 },
+    build: {
+      target: 'es2022',
+      chunkSizeWarningLimit: 800,
+      // the browsers that run an es2022 client preload modules by themselves
+      modulePreload: { polyfill: false },
+      assetsInlineLimit: (file: string) => (startUpPictures.test(file) ? false : undefined),
+    },
     server: { port: 5173, strictPort: true },
     preview: { port: 4173, strictPort: true },
   }

@@ -28,10 +28,25 @@ declare global {
 const pageTable = () => import('./pages')
 const entryPageFile = () => import('./pages/splash/splash.vue').then((m) => m.default)
 
-/** Pages resolve from the plain table; a page's component loads through the lazy half, except the
- *  entry page's, which loads at once. */
-function resolve(path: string): PageDef | undefined {
-  return pageDefOf(path, () => (path === entryPage ? entryPageFile : () => pageTable().then((m) => m.resolvePage(path)!.load())))
+/** What the first page does not use: loaded once it has shown, and before any other page opens
+ *  (asked for again by the next page when it failed to load). */
+let started: Promise<void> | null = null
+function afterStart(): Promise<void> {
+  started ??= import('./after-start')
+    .then((m) => m.afterStart())
+    .catch((e: unknown) => {
+      started = null
+      throw e
+    })
+  return started
+}
+
+/** Pages resolve from the plain table; a page's component loads through the lazy half, once what
+ *  follows the start is there, except the entry page's, which loads at once. */
+export function resolve(path: string): PageDef | undefined {
+  const load = () =>
+    Promise.all([afterStart(), pageTable().then((m) => m.resolvePage(path)!.load())]).then(([, page]) => page)
+  return pageDefOf(path, () => (path === entryPage ? entryPageFile : load))
 }
 
 export async function boot(): Promise<void> {
@@ -48,7 +63,11 @@ export async function boot(): Promise<void> {
     document.getElementById('native-splash')?.remove()
     firstPageShown()
     if (isDemo) startDemoApi()
-    afterFirstPage(() => resolve(homePage)?.load())
+    afterFirstPage(() => {
+      // a failure shows when a page is opened, which asks again
+      afterStart().catch(() => undefined)
+      return resolve(homePage)?.load()
+    })
   })
 }
 

@@ -4,16 +4,18 @@ import type { App, ComponentOptions } from 'vue'
 import store, { getPhone, isLogin, logout } from '@/store'
 import mixin from '@/common/mixin/mixin'
 import util from '@/common/js/util'
-import filters from '@/common/filter/filter'
+import type { Filters } from '@/common/filter/filter'
 import { globalConfig } from '@/common/js/config'
 import { systemInfo } from '@/common/js/system-info'
 import { pageHooks } from '@/platform/navigation'
-import { useCredentialEndpoint } from '@/common/js/oss'
-import { stsConfig } from '@/api/oss'
 
 /** `$util`: the utilities, with the session's own beside them. */
 export const $util = { ...util, isLogin, logout, getPhone }
 export type Util = typeof $util
+
+/** `$filters`: the display formatters. No first page formats anything: they are filled in once it
+ *  has shown, before any other page opens (`afterStart`). */
+export const $filters = {} as Filters
 
 export const clientPlugin = {
   install(app: App): void {
@@ -22,10 +24,9 @@ export const clientPlugin = {
       app.config.optionMergeStrategies[hook] = (to: unknown, from: unknown) =>
         [to, from].flat().filter((f): f is (...a: unknown[]) => unknown => typeof f === 'function')
     }
-    useCredentialEndpoint(stsConfig)
     app.use(store)
     app.mixin(mixin as ComponentOptions)
-    Object.assign(app.config.globalProperties, { $util, $filters: filters, globalConfig, systemInfo })
+    Object.assign(app.config.globalProperties, { $util, $filters, globalConfig, systemInfo })
   },
 }
 

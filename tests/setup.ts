@@ -9,11 +9,12 @@ import { resetStore } from '@/store'
 import { resetUtilState } from '@/common/js/util'
 import { loadFeedbackKit } from '@/platform/feedback'
 import { loadFrameKit } from '@/platform/frame-kit'
+import { afterStart } from '@/after-start'
 
 beforeAll(async () => {
   server.listen({ onUnhandledRequest: 'error' })
   // the client loads these once its first page has shown; tests open pages without that start
-  await Promise.all([loadFeedbackKit(), loadFrameKit()])
+  await Promise.all([loadFeedbackKit(), loadFrameKit(), afterStart()])
 })
 beforeEach(() => {
   resetDb()

@@ -1,5 +1,4 @@
 // HTTP transport: JSON calls, multipart upload and file download, each with a time-out.
-import { fileOfPath } from './files'
 
 export interface HttpReply {
   statusCode: number
@@ -103,9 +102,17 @@ export interface UploadOptions {
   timeout?: number
 }
 
+/** Reads a local file by its path: the local files load with the facilities that pick them, after
+ *  the first page, and hand their reader over here (`useFileReader`). */
+let fileReader: ((path: string) => Promise<Blob | null>) | null = null
+
+export function useFileReader(read: (path: string) => Promise<Blob | null>): void {
+  fileReader = read
+}
+
 export function uploadFile(opts: UploadOptions): Promise<HttpReply> {
   return withTimeout(opts.timeout ?? requestTimeout, async (signal) => {
-    const file = await fileOfPath(opts.filePath)
+    const file = await (fileReader ?? (await import('./files')).fileOfPath)(opts.filePath)
     if (!file) throw new TransportError('file not found: ' + opts.filePath)
     const form = new FormData()
     for (const [k, v] of opts.formData) form.append(k, v)

@@ -4,16 +4,42 @@ import * as storage from './storage'
 import * as feedback from './feedback'
 import * as http from './http'
 import * as system from './system'
-import * as permission from './permission'
-import * as photos from './photos'
 import * as device from './device'
-import * as share from './share'
-import * as files from './files'
-import * as snapshot from './snapshot'
-import * as bitmap from './bitmap'
-import * as qrCode from './qr-code'
 import * as nav from './navigation'
-import * as systemBrowser from './system-browser'
+import type * as Late from './late-facilities'
+
+type LateFacilities = typeof Late
+let late: LateFacilities | null = null
+let lateLoad: Promise<LateFacilities> | null = null
+
+/**
+ * Loads the facilities that no first page uses (share, files, photos, element to picture, bitmaps,
+ * QR codes, permissions, the system browser). The client loads them once its first page has shown
+ * and before it opens any other page, so that the synchronous ones answer at once from then on.
+ */
+export function loadLateFacilities(): Promise<LateFacilities> {
+  lateLoad ??= import('./late-facilities').then(
+    (m) => (late = m),
+    (e: unknown) => {
+      // asked for again by the next caller
+      lateLoad = null
+      throw e
+    },
+  )
+  return lateLoad
+}
+
+/** A late facility that answers a promise: called at once once loaded, else after loading. */
+function later<K extends keyof LateFacilities, F extends keyof LateFacilities[K]>(part: K, name: F): LateFacilities[K][F] {
+  const call = (m: LateFacilities, args: unknown[]) => (m[part][name] as (...a: unknown[]) => unknown)(...args)
+  return ((...args: unknown[]) => (late ? call(late, args) : loadLateFacilities().then((m) => call(m, args)))) as LateFacilities[K][F]
+}
+
+/** A late facility that answers at once: the client opens no page that calls it before it has loaded. */
+function loaded(): LateFacilities {
+  if (!late) throw new Error('the device facilities are still loading')
+  return late
+}
 
 const browser = {
   getStorageSync: storage.getStorageSync,
@@ -31,25 +57,27 @@ const browser = {
   downloadFile: http.downloadFile,
 
   getSystemInfo: system.getSystemInfo,
-  queryPermission: permission.queryPermission,
+  queryPermission: later('permission', 'queryPermission'),
 
-  chooseImage: photos.chooseImage,
-  pickedFileName: photos.pickedFileName,
-  previewImage: photos.previewImage,
+  chooseImage: later('photos', 'chooseImage'),
+  /** a photo was picked only once the picker has loaded: before, no path is a picked one */
+  pickedFileName: (path: string): string | undefined => late?.photos.pickedFileName(path),
+  previewImage: later('photos', 'previewImage'),
 
   makePhoneCall: device.makePhoneCall,
-  openInBrowser: systemBrowser.openInBrowser,
+  openInBrowser: (url: string): boolean => loaded().systemBrowser.openInBrowser(url),
   quit: device.quit,
 
-  share: share.shareToChat,
+  share: later('share', 'shareToChat'),
 
-  releasePhotos: photos.releasePhotos,
-  saveFile: files.saveFile,
-  readSavedFile: files.readSavedFile,
+  /** nothing was picked before the picker has loaded: nothing to let go of */
+  releasePhotos: (paths: readonly string[]): void => late?.photos.releasePhotos(paths),
+  saveFile: later('files', 'saveFile'),
+  readSavedFile: later('files', 'readSavedFile'),
 
-  elementToPng: snapshot.elementToPng,
-  loadBitmap: bitmap.loadBitmap,
-  drawQrCode: qrCode.drawQrCode,
+  elementToPng: later('snapshot', 'elementToPng'),
+  loadBitmap: later('bitmap', 'loadBitmap'),
+  drawQrCode: later('qrCode', 'drawQrCode'),
 
   navigateTo: nav.navigateTo,
   redirectTo: nav.redirectTo,
@@ -82,5 +110,5 @@ export function navigateBackOr(url: string): Promise<void> {
 
 export type { PlatformSystemInfo } from './system'
 export { EventChannel, parseUrl, type PageEntry, type PageQuery, type EventHandlers } from './navigation'
-export { PickCancelled } from './photos'
+export { PickCancelled } from './pick-cancelled'
 export { TransportError, type HttpReply } from './http'

@@ -1,6 +1,9 @@
 // Picking photos from the album or the camera (each picked file's own name kept beside its local
 // path), letting go of them, and full-screen preview.
 import { localPathOf, releasePhotos as releaseFiles } from './files'
+import { PickCancelled } from './pick-cancelled'
+
+export { PickCancelled }
 
 export type PhotoSource = 'album' | 'camera'
 
@@ -27,13 +30,6 @@ export function pickedFileName(path: string): string | undefined {
 export function releasePhotos(paths: readonly string[]): void {
   for (const path of paths) pickedNames.delete(path)
   releaseFiles(paths)
-}
-
-export class PickCancelled extends Error {
-  constructor() {
-    super('cancelled')
-    this.name = 'PickCancelled'
-  }
 }
 
 /** Lets the user pick up to `count` photos; fails with PickCancelled when nothing was picked. */

@@ -5,7 +5,6 @@ import { listsState, listsMutations, listsActions } from './lists'
 import { sessionUtilOf, resetSessionUtil } from './session-util'
 import type { RootState } from './types'
 import { useSignOut, resetSessionStorage } from '@/common/js/session-storage'
-import { useOptionLists } from '@/common/filter/filter'
 
 export function createRootStore(): Store<RootState> {
   return createStore<RootState>({
@@ -22,10 +21,9 @@ const store = createRootStore()
 /** The session's own utilities over the one store; `$util` offers them beside the others. */
 export const { isLogin, logout, getPhone } = sessionUtilOf(store)
 
-// the request wrapper ends a taken-over session (and the token reader an unusable one) this way,
-// and the display formatters read the option lists from the store
+// the request wrapper ends a taken-over session (and the token reader an unusable one) this way
+// (the display formatters, which read the option lists from the store, are told so after the start)
 useSignOut(logout)
-useOptionLists(() => store.state.config)
 
 /** Back to the start values, with no session kept for this visit and no sign-out pending (tests). */
 export function resetStore(): void {

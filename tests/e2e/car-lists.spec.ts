@@ -37,7 +37,7 @@ test('a dealer pages through the company stock, filters it by a price band and a
   await screen.locator('[data-test="head-price"]').tap()
   await screen.locator('.filter-options__option', { hasText: '10-15万' }).tap()
   const banded = listReply(page, (q) => q.get('priceTypeList') === '3' && q.get('page') === '1')
-  await screen.locator('[data-test="price-panel"] .sell-filter__confirm').tap()
+  await screen.locator('[data-test="price-panel"] .filter-bar__confirm').tap()
   const band = (await (await banded).json()) as { total: number; data: { id: number; brandInfo: { name: string } }[] }
   await expect(chips).toHaveText(['10-15万'])
   await expect(cards).toHaveCount(Math.min(band.total, 10))

@@ -115,7 +115,7 @@ describe('company stock page', () => {
     expect(listTop()).toBe('calc(var(--rpx) * 176)')
     await click('[data-test="head-price"]')
     await click('.filter-options__option', '10-15万')
-    await click('.sell-filter__confirm', '确定')
+    await click('.filter-bar__confirm', '确定')
     await pagingSettled()
     const fields = fieldsOf(asksOf('/api/car-list')[3])
     expect(fields).toMatchObject({ page: '1', sort: '0', priceTypeList: '3', companyId: '1', brandId: '' })
@@ -196,7 +196,7 @@ describe('the list contract\'s faults', () => {
     // the first page is still out when the filter changes
     await click('[data-test="head-price"]')
     await click('.filter-options__option', '5万以下')
-    await click('.sell-filter__confirm', '确定')
+    await click('.filter-bar__confirm', '确定')
     await vi.waitFor(() => expect(asksOf('/api/car-list')).toHaveLength(2))
     await vi.waitFor(() => expect(page().listController.status).not.toBe('loading'))
     await settle()

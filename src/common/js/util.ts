@@ -2,7 +2,7 @@
 // The session's own utilities (`isLogin`, `logout`, `getPhone`) sit beside the store's session half
 // and join these in `$util` at start-up.
 import { platform } from '@/platform'
-import { uploadImage } from './oss'
+import type * as Oss from './oss'
 
 const patterns: Record<string, RegExp> = {
   mobile: /^1[3-9]\d{9}$/,
@@ -122,6 +122,9 @@ export function navigationFailed(e: unknown): void {
   console.warn('page not opened', e)
   msg('页面打开失败，请检查网络后重试')
 }
+
+/** The one-picture pick-and-upload; the upload code loads when it is first used. */
+const uploadImage: typeof Oss.uploadImage = (...args) => import('./oss').then((m) => m.uploadImage(...args))
 
 const util = { checkStr, isValidPhoneNumber, stringToTime, array2Map, msg, throttle, date, uploadImage }
 export default util

@@ -6,7 +6,6 @@ import { attachPage, EventChannel, pageKey, type EventHandlers, type PageEntry }
 import { isTransportFailure, networkFailureText, request, type HttpMethod } from '@/common/js/request'
 import { msg, navigationFailed, throttle } from '@/common/js/util'
 import type { ApiReplyRecord, PictureRecord } from '@/common/js/types'
-import { uploadOss } from '@/common/js/oss'
 import { homePage, loginPath } from '@/common/js/page-table'
 import { pageUrl } from '@/common/js/page-url'
 
@@ -135,7 +134,8 @@ export default defineComponent({
     },
     /** Uploads the pictures without a key to the object store; answers the keys of those in the store. */
     $uploadOss(pictures: PictureRecord[], prefix = 'car/'): Promise<string[]> {
-      return uploadOss(this, pictures, prefix)
+      // the upload code loads when it is first used
+      return import('@/common/js/oss').then((m) => m.uploadOss(this, pictures, prefix))
     },
   },
 })

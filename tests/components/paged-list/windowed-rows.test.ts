@@ -10,6 +10,10 @@ import { clientPlugin } from '@/plugin'
 import store from '@/store'
 import { globalConfig } from '@/common/js/config'
 import type { CarListItemRecord } from '@/api/records'
+import StaffList from '@/components/staff-list/staff-list.vue'
+import CustomList from '@/pages/custom-manage/components/custom-list.vue'
+import DemandList from '@/components/demand-list/demand-list.vue'
+import OrderRows from '@/pages/detect-list/order-rows.vue'
 import { settle } from '../../support/client'
 
 /** The page's DOM budget for a list of any length. */
@@ -125,5 +129,34 @@ describe('the car list inside the paged list view', () => {
     wrapper = mount(CarList, { props: { list: cars, type: globalConfig.carConfig.companyCar }, global: { plugins: [clientPlugin] } })
     await settle()
     expect(wrapper.findAll('[data-test="car-card"]')).toHaveLength(40)
+  })
+})
+
+describe('every long list inside the paged list view', () => {
+  const count = 1000
+  // each kind draws its rows from the store list it mirrors (or from its rows), one element per row
+  it.each([
+    { kind: 'staff', list: StaffList, storeList: 'staffList', row: 'staff-row', rows: (i: number) => ({ userId: i, name: `员工${i}`, phone: '13800000000', status: 1 }) },
+    { kind: 'customer', list: CustomList, storeList: 'customList', row: 'custom-card', rows: (i: number) => ({ id: i, name: `客户${i}`, phone: '13800000000', level: 3 }) },
+    { kind: 'buy request', list: DemandList, storeList: 'allDemandList', row: 'demand-card', rows: (i: number) => ({ id: i, brandName: '大众', phone: '13800000000' }) },
+    { kind: 'service order', list: OrderRows, storeList: null, row: 'order', rows: (i: number) => ({ orderNo: `NO${i}`, createTime: '2026-01-01' }) },
+  ])('the $kind list of 1,000 rows draws a window of them, under the DOM budget', async ({ list, storeList, row, rows }) => {
+    const all = Array.from({ length: count }, (_, i) => rows(i + 1))
+    if (storeList) store.commit('setStateAttr', { key: storeList, val: all })
+    const Page = defineComponent({
+      components: { PagedList, RowList: list },
+      data: () => ({ option: upOptionOf(), all, statusOf: () => '' }),
+      template: `
+        <div style="overflow-y: auto; height: 800px">
+          <paged-list :option="option"><row-list :list="all" :rows="all" :status-of="statusOf" /></paged-list>
+        </div>`,
+    })
+    wrapper = mount(Page, { global: { plugins: [clientPlugin] }, attachTo: document.body })
+    await settle()
+    await nextTick()
+    const drawn = wrapper.findAll(`[data-test="${row}"]`)
+    expect(drawn.length).toBeGreaterThan(5)
+    expect(drawn.length).toBeLessThan(100)
+    expect(document.body.getElementsByTagName('*').length).toBeLessThan(domBudget)
   })
 })

@@ -175,7 +175,7 @@ describe('the car square tab', () => {
     expect(q('[data-test="section-special"]')).not.toBeNull()
     // "是" on special, committed: the side's companyId still comes last
     await tap('[data-test="section-special"] .filter-options__option', '是')
-    await tap('.sell-filter__confirm', '完成')
+    await tap('.filter-bar__confirm', '完成')
     await pagingSettled()
     const filtered = firstPages().at(-1)!
     expect(fieldsOf(filtered)).toMatchObject({ specialPriceType: '1', companyId: '1', sort: '0' })
@@ -264,7 +264,7 @@ describe('the car square tab', () => {
     expect(listBox().style.paddingBottom).toBe(units(104, width))
     await tap('[data-test="head-price"]')
     await tap('.filter-options__option', '10-15万')
-    await tap('.sell-filter__confirm', '确定')
+    await tap('.filter-bar__confirm', '确定')
     expect(q('[data-test="chip-row"]')).not.toBeNull()
     expect(switchRow().style.top).toBe(units(143, width))
     expect(listBox().style.paddingTop).toBe(units(218, width))
@@ -287,7 +287,7 @@ describe('the car square\'s repeat', () => {
     await advance(3000)
     expect(firstPages()).toHaveLength(1)
     await tap('[data-test="head-sort"]')
-    await tap('.sell-filter__sort', '价格最低')
+    await tap('.filter-bar__option', '价格最低')
     await advance(10)
     expect(firstPages()).toHaveLength(2)
     await advance(1000)
@@ -319,7 +319,7 @@ describe('the wholesale specials tab', () => {
     await tap('[data-test="head-more"]')
     await tap('[data-test="head-price"]')
     await tap('.filter-options__option', '10-15万')
-    await tap('.sell-filter__confirm', '确定')
+    await tap('.filter-bar__confirm', '确定')
     await pagingSettled()
     const ask = firstPages().at(-1)!
     expect(fieldsOf(ask)).toMatchObject({ priceTypeList: '3', specialPriceType: 'true' })
