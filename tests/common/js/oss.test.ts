@@ -297,7 +297,10 @@ describe('object keys', () => {
     expect(keys[0]).toMatch(/^car\/\d+_\d+(\.\d+)?_车头_1\.JPG$/)
     expect(keys[1]).toMatch(/^car\/\d+_\d+(\.\d+)?_尾部\.png$/)
     // the policy is signed for that key, and the file goes up from its local path
-    expect(decodePolicy(Object.fromEntries(seen.uploads[0].formData).policy).conditions).toContainEqual(['eq', '$key', keys[0]])
+    // the two uploads run side by side: find the first photo's by its key
+    const first = seen.uploads.map((u) => Object.fromEntries(u.formData)).find((f) => f.key === keys[0])
+    expect(first, 'an upload under the first key').toBeDefined()
+    expect(decodePolicy(first!.policy).conditions).toContainEqual(['eq', '$key', keys[0]])
     const shown = await fetch(publicUrlOf(keys[0], origin))
     expect(shown.status).toBe(200)
     expect(shown.headers.get('content-type')).toBe('image/jpeg')
