@@ -3,7 +3,7 @@
 import { platform, PickCancelled } from '@/platform'
 import { globalConfig } from './config'
 import type { ApiReplyRecord, PictureRecord } from './types'
-import type { HttpMethod } from './request'
+import type { HttpMethod } from './types'
 
 /** The `data` of the upload credential's reply: temporary credentials for one file. */
 export interface StsCredentialRecord {

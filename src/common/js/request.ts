@@ -4,9 +4,9 @@ import { globalConfig } from './config'
 import { manifest } from '@/manifest'
 import { msg } from './util'
 import { readToken, sessionMark, signOut } from './session-storage'
-import type { ApiReplyRecord } from './types'
+import type { ApiReplyRecord, HttpMethod } from './types'
 
-export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
+export type { HttpMethod }
 
 export const sessionTakenOverText = '用户已在其它地方登录, 请重新登录'
 /** What a user is told when a call he started by a tap never reached the server. */

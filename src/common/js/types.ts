@@ -3,6 +3,9 @@
 // which re-exports these.
 
 /** The JSON envelope of every API reply. */
+/** The HTTP methods the server's endpoints use. */
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
+
 export interface ApiReplyRecord<T = unknown> {
   resCode?: number
   resMsg?: string
