@@ -1,5 +1,5 @@
 import { test, expect, type Locator, type Page } from '@playwright/test'
-import { openPage, signIn, topPage, touchDrag, watchErrors } from './support'
+import { openPage, openStockList, signIn, topPage, touchDrag, watchErrors } from './support'
 import { cars } from '../../mock/seed/cars'
 
 /** An ordinary car of company 1 in the showroom: no special, with pictures. */
@@ -11,7 +11,7 @@ const detail = (page: Page) => page.locator('[data-page="pages/detail/detail"]')
 test('a dealer opens a car from the company stock list and sees its carousel, prices and action bar', async ({ page }) => {
   const errors = watchErrors(page)
   await signIn(page, '13800000002')
-  await openPage(page, 'pages/carStorage/index')
+  await openStockList(page)
   const card = topPage(page).locator('[data-test="car-card"]').first()
   await expect(card).toBeVisible()
   const id = Number(await card.getAttribute('data-id'))
@@ -57,7 +57,7 @@ test('a member of an uncertified company sees ****万', async ({ page }) => {
 test('deleting a car takes it out of the stock list behind', async ({ page }) => {
   const errors = watchErrors(page)
   await signIn(page, '13800000002')
-  await openPage(page, 'pages/carStorage/index')
+  await openStockList(page)
   const list = topPage(page)
   const card = list.locator('[data-test="car-card"]').first()
   await expect(card).toBeVisible()

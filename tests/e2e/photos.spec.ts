@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { openPage, relaunch, startClient, topPage, watchErrors, png } from './support'
+import { openPage, reachHome, startClient, topPage, watchErrors, png } from './support'
 
 const photosPage = '/pages/add-car/upload-image?type=0'
 
@@ -17,7 +17,7 @@ const shownOrder = (page: Page) =>
 test('photos are added through the file chooser, dragged into order with the mouse and kept on 确认', async ({ page }) => {
   const errors = watchErrors(page)
   await startClient(page)
-  await relaunch(page, '/pages/index/index')
+  await reachHome(page)
   await openPage(page, photosPage)
   const screen = topPage(page)
   await expect(screen.getByText('*拖动图片进行排序，首图显示在车辆列表')).toBeVisible()

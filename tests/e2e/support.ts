@@ -149,3 +149,39 @@ export async function touchDrag(page: Page, from: { x: number; y: number }, to: 
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
 }
+
+/** The home container. */
+export const home = (page: Page) => page.locator('[data-page="pages/index/index"]')
+
+/** Waits until the splash has given way to the home container and its tab bar shows. */
+export async function reachHome(page: Page): Promise<void> {
+  await expect(home(page).locator('[data-test="home-bar"]')).toBeVisible({ timeout: 15_000 })
+}
+
+/** From the home container, taps the My tab and then its entry `label`, which opens the page at `path`. */
+export async function openFromMy(page: Page, label: string, path: string): Promise<Locator> {
+  await reachHome(page)
+  await home(page).locator('[data-tab="4"]').tap()
+  await home(page).locator('.my__cell', { hasText: label }).tap()
+  const screen = page.locator(`[data-page="${path}"]`)
+  await expect(screen).toBeVisible()
+  return screen
+}
+
+/** The company stock list, through the My tab's "库存管理". */
+export const openStockList = (page: Page) => openFromMy(page, '库存管理', 'pages/carStorage/index')
+
+/** Signed out at the home container: the My tab's user card opens the sign-in page. */
+export async function openSignInFromMy(page: Page): Promise<Locator> {
+  await reachHome(page)
+  await home(page).locator('[data-tab="4"]').tap()
+  await home(page).locator('[data-test="user-card"]').tap()
+  const login = page.locator('[data-page="pages/auth/login"]')
+  await expect(login).toBeVisible()
+  return login
+}
+
+/** Taps the back control of the top page's header. */
+export async function tapBack(page: Page): Promise<void> {
+  await topPage(page).locator('.fade-header__back, .van-nav-bar__left, [data-test="search-back"]').first().tap()
+}
