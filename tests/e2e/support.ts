@@ -185,3 +185,13 @@ export async function openSignInFromMy(page: Page): Promise<Locator> {
 export async function tapBack(page: Page): Promise<void> {
   await topPage(page).locator('.fade-header__back, .van-nav-bar__left, [data-test="search-back"]').first().tap()
 }
+
+/** The empty car form, through the car square's add button on the home container (signed in). */
+export async function openCarForm(page: Page): Promise<Locator> {
+  await reachHome(page)
+  await home(page).locator('[data-tab="1"]').tap()
+  await home(page).locator('[data-test="go-add"]:visible').tap()
+  const form = page.locator('[data-page="pages/add-car/add-car"]')
+  await expect(form).toBeVisible()
+  return form
+}
