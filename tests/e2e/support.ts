@@ -188,10 +188,37 @@ export async function tapBack(page: Page): Promise<void> {
 
 /** The empty car form, through the car square's add button on the home container (signed in). */
 export async function openCarForm(page: Page): Promise<Locator> {
-  await reachHome(page)
-  await home(page).locator('[data-tab="1"]').tap()
-  await home(page).locator('[data-test="go-add"]:visible').tap()
+  await (await openSquare(page)).locator('[data-test="go-add"]').tap()
   const form = page.locator('[data-page="pages/add-car/add-car"]')
   await expect(form).toBeVisible()
   return form
+}
+
+/**
+ * Taps the first car card of `list` whose car `accept` takes (cards as the list shows them, top
+ * first) and waits for the car detail; answers the car's id.
+ */
+export async function openCarCard(page: Page, list: Locator, accept: (id: number) => boolean): Promise<number> {
+  const cards = list.locator('[data-test="car-card"]:visible')
+  await expect(cards.first()).toBeVisible()
+  let id: number | undefined
+  await expect
+    .poll(async () => {
+      const ids = (await cards.evaluateAll((els) => els.map((el) => Number(el.getAttribute('data-id'))))).filter(accept)
+      id = ids[0]
+      return id !== undefined
+    }, { message: 'a card of a car the journey can use' })
+    .toBe(true)
+  await list.locator(`[data-test="car-card"][data-id="${id}"]`).tap()
+  await expect(page.locator('[data-page="pages/detail/detail"]')).toBeVisible()
+  return id!
+}
+
+/** The car square tab of the home container. */
+export async function openSquare(page: Page): Promise<Locator> {
+  await reachHome(page)
+  await home(page).locator('[data-tab="1"]').tap()
+  const square = home(page).locator('[data-test="car-square"]')
+  await expect(square).toBeVisible()
+  return square
 }
