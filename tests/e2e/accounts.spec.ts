@@ -1,17 +1,12 @@
 import { test, expect, type Page } from '@playwright/test'
-import { relaunch, signIn, startClient, topPage, watchErrors } from './support'
+import { openSignInFromMy, reachHome, signIn, startClient, topPage, watchErrors } from './support'
 
 const page$ = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
 
 /** From the home container's My tab, the sign-in gate of the user card opens the sign-in page. */
 async function openSignIn(page: Page) {
   await startClient(page)
-  await relaunch(page, '/pages/index/index')
-  await topPage(page).locator('[data-tab="4"]').tap()
-  await topPage(page).locator('[data-test="user-card"]').tap()
-  const login = page$(page, 'pages/auth/login')
-  await expect(login).toBeVisible()
-  return login
+  return openSignInFromMy(page)
 }
 
 /** Asks for an SMS code through the widget's graphic captcha; answers the code the demo sent. */
@@ -110,7 +105,7 @@ test('a staff member resets his password from the sign-in page and signs in with
 test('a member changes his job title in the personal information and sees it on the My tab', async ({ page }) => {
   const errors = watchErrors(page)
   await signIn(page, '13800000003')
-  await relaunch(page, '/pages/index/index')
+  await reachHome(page)
   await topPage(page).locator('[data-tab="4"]').tap()
   const card = topPage(page).locator('[data-test="user-card"]')
   await expect(card).toContainText('销售顾问')

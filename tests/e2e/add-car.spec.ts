@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { addPhotos, openPage, relaunch, signIn, topPage, watchErrors, png, pickBrand } from './support'
+import { addPhotos, openCarForm, signIn, topPage, watchErrors, png, pickBrand } from './support'
 
 /** The colour of the first pixel of each picture, loaded as the client shows it. */
 const pixelColours = (page: Page, urls: string[]) =>
@@ -29,9 +29,7 @@ const pixelColours = (page: Page, urls: string[]) =>
 test('a dealer adds a car with photos, brand, colours and prices, and the car comes back with its pictures in order', async ({ page }) => {
   const errors = watchErrors(page)
   await signIn(page, '13800000002')
-  await relaunch(page, '/pages/index/index')
-  await openPage(page, '/pages/add-car/add-car')
-  const form = page.locator('[data-page="pages/add-car/add-car"]')
+  const form = await openCarForm(page)
   const row = (label: string) => form.locator(`[data-row="${label}"]`)
   await expect(form.locator('.fade-header__title')).toHaveText('添加车辆')
 

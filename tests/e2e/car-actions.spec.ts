@@ -1,29 +1,28 @@
 // Journeys of the car actions: reservation and its cancel, the price change with its history, the
 // wholesale special in the specials tab, another dealer's bid, and a helped sale with its poster.
 import { test, expect, type Page } from '@playwright/test'
-import { openPage, relaunch, signIn, topPage, watchErrors } from './support'
+import { home, openCarCard, openFromMy, openStockList, reachHome, signIn, tapBack, topPage, watchErrors } from './support'
 import { cars, offers, orders } from '../../mock/seed/cars'
 
 /** Company 1's newest car in the showroom without special or deal: first in every list sorted by listing. */
 const fresh = cars
   .filter((c) => c.companyId === 1 && c.status === 1 && !c.showSpecialPrice && !c.specialPrice && !orders.some((o) => o.carId === c.id))
   .sort((a, b) => b.createTime.localeCompare(a.createTime))[0]
-/** A special of company 1 now running that nobody of company 2 has bid on. */
-const special = cars.find(
-  (c) =>
-    c.companyId === 1 &&
-    c.showSpecialPrice === 1 &&
-    c.status < 6 &&
-    new Date(c.specialPriceEndTime.replace(/-/g, '/')).getTime() > Date.now() + 3600_000 &&
-    !offers.some((o) => o.carId === c.id && o.userId === 2002),
-)!
+/** Is the car a special of company 1 now running that nobody of company 2 has bid on? */
+const isOpenSpecial = (c: (typeof cars)[number]) =>
+  c.companyId === 1 &&
+  c.showSpecialPrice === 1 &&
+  c.status < 6 &&
+  new Date(c.specialPriceEndTime.replace(/-/g, '/')).getTime() > Date.now() + 3600_000 &&
+  !offers.some((o) => o.carId === c.id && o.userId === 2002)
 
 const detail = (page: Page) => page.locator('[data-page="pages/detail/detail"]')
 const bar = (page: Page) => detail(page).locator('[data-test="action-bar"]')
 const row = (page: Page, pagePath: string, label: string) => page.locator(`[data-page="${pagePath}"] [data-row="${label}"]`)
 
 async function openFresh(page: Page) {
-  await openPage(page, `pages/detail/detail?id=${fresh.id}`)
+  const stock = await openStockList(page)
+  await stock.locator(`[data-test="car-card"][data-id="${fresh.id}"]`).tap()
   await expect(detail(page).locator('[data-test="car-name"]')).toHaveText(fresh.carInfo.name)
 }
 
@@ -85,8 +84,10 @@ test('a dealer changes the price, sees it on the detail and in the history, and 
   await expect(detail(page).locator('[data-test="countdown"]')).toContainText('还剩0天23:')
   await expect(bar(page).getByRole('button', { name: '特价批发' })).toHaveCount(0)
 
-  await relaunch(page, 'pages/index/index')
-  await topPage(page).locator('[data-tab="2"]').tap()
+  await tapBack(page)
+  await tapBack(page)
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index/index')
+  await home(page).locator('[data-tab="2"]').tap()
   await expect(topPage(page).locator(`[data-test="car-card"][data-id="${fresh.id}"]`)).toBeVisible()
   expect(errors).toEqual([])
 })
@@ -94,7 +95,10 @@ test('a dealer changes the price, sees it on the detail and in the history, and 
 test('another certified dealer bids on a special; the bid shows and the bid button goes', async ({ page }) => {
   const errors = watchErrors(page)
   await signIn(page, '13900000004')
-  await openPage(page, `pages/detail/detail?id=${special.id}`)
+  await reachHome(page)
+  await home(page).locator('[data-tab="2"]').tap()
+  const specials = home(page).locator('[data-test="special-price"]')
+  await openCarCard(page, specials, (id) => isOpenSpecial(cars.find((c) => c.id === id)!))
   await detail(page).locator('[data-test="bid-button"]').tap()
   const form = 'pages/detail/offer-price'
   await row(page, form, '出价').locator('input').fill('8.888')
@@ -113,7 +117,7 @@ test('a dealer sells a car with a helping dealer, shares the sold card, and the 
   test.setTimeout(90_000)
   const errors = watchErrors(page)
   await signIn(page, '13800000002')
-  await openPage(page, 'pages/carStorage/index')
+  await openStockList(page)
   const stock = page.locator('[data-page="pages/carStorage/index"]')
   const card = stock.locator(`[data-test="car-card"][data-id="${fresh.id}"]`)
   await card.tap()
@@ -155,7 +159,9 @@ test('a dealer sells a car with a helping dealer, shares the sold card, and the 
   await expect(detail(page)).toHaveCount(0)
   await expect(stock).toBeVisible()
   await expect(card).toHaveCount(0)
-  await openPage(page, 'pages/carSale/index')
+  await tapBack(page)
+  await expect(stock).toHaveCount(0)
+  await openFromMy(page, '已售车辆', 'pages/carSale/index')
   await expect(page.locator(`[data-page="pages/carSale/index"] [data-test="car-card"][data-id="${fresh.id}"]`)).toBeVisible()
   expect(errors).toEqual([])
 })

@@ -1,9 +1,16 @@
 import { test, expect, type Locator, type Page } from '@playwright/test'
-import { openPage, signIn, topPage, touchDrag, watchErrors } from './support'
+import { openCarCard, openSquare, openStockList, signIn, topPage, touchDrag, watchErrors } from './support'
 import { cars } from '../../mock/seed/cars'
 
 /** An ordinary car of company 1 in the showroom: no special, with pictures. */
-const ordinary = cars.find((c) => c.companyId === 1 && c.status === 1 && !c.showSpecialPrice && !c.specialPrice && c.carImageList.length > 1)!
+const isOrdinary = (c: (typeof cars)[number]) => c.companyId === 1 && c.status === 1 && !c.showSpecialPrice && !c.specialPrice && c.carImageList.length > 1
+const carOf = (id: number) => cars.find((c) => c.id === id)!
+
+/** Opens an ordinary car of company 1 from the car square (others) or the stock list (its own staff). */
+async function openOrdinary(page: Page, from: 'square' | 'stock') {
+  const list = from === 'square' ? await openSquare(page) : await openStockList(page)
+  return carOf(await openCarCard(page, list, (id) => isOrdinary(carOf(id)) && (from === 'stock' || carOf(id).isSquare === 1)))
+}
 const wan = (yuan: number) => (yuan / 10000).toFixed(2)
 
 const detail = (page: Page) => page.locator('[data-page="pages/detail/detail"]')
@@ -11,7 +18,7 @@ const detail = (page: Page) => page.locator('[data-page="pages/detail/detail"]')
 test('a dealer opens a car from the company stock list and sees its carousel, prices and action bar', async ({ page }) => {
   const errors = watchErrors(page)
   await signIn(page, '13800000002')
-  await openPage(page, 'pages/carStorage/index')
+  await openStockList(page)
   const card = topPage(page).locator('[data-test="car-card"]').first()
   await expect(card).toBeVisible()
   const id = Number(await card.getAttribute('data-id'))
@@ -34,7 +41,7 @@ test('a dealer opens a car from the company stock list and sees its carousel, pr
 test('a member of another certified company sees the alliance price and 直降', async ({ page }) => {
   const errors = watchErrors(page)
   await signIn(page, '13900000004')
-  await openPage(page, `pages/detail/detail?id=${ordinary.id}`)
+  const ordinary = await openOrdinary(page, 'square')
   const strip = detail(page).locator('[data-test="alliance-price"]')
   await expect(strip).toContainText(`联盟价${wan(ordinary.unionPrice)}万`)
   await expect(strip).toContainText(`直降${wan(ordinary.showRoomPrice - ordinary.unionPrice)}W`)
@@ -47,7 +54,7 @@ test('a member of another certified company sees the alliance price and 直降',
 test('a member of an uncertified company sees ****万', async ({ page }) => {
   const errors = watchErrors(page)
   await signIn(page, '13600000007')
-  await openPage(page, `pages/detail/detail?id=${ordinary.id}`)
+  await openOrdinary(page, 'square')
   await expect(detail(page).locator('[data-test="masked-price"]')).toContainText('联盟价****万')
   await expect(detail(page).locator('[data-test="notice"]')).toContainText('您暂无权限查看商家联系信息')
   await expect(detail(page).locator('[data-test="alliance-price"]')).toHaveCount(0)
@@ -57,7 +64,7 @@ test('a member of an uncertified company sees ****万', async ({ page }) => {
 test('deleting a car takes it out of the stock list behind', async ({ page }) => {
   const errors = watchErrors(page)
   await signIn(page, '13800000002')
-  await openPage(page, 'pages/carStorage/index')
+  await openStockList(page)
   const list = topPage(page)
   const card = list.locator('[data-test="car-card"]').first()
   await expect(card).toBeVisible()
@@ -79,7 +86,7 @@ test('deleting a car takes it out of the stock list behind', async ({ page }) =>
 test('the share sheet offers both targets and shows the car link without a token', async ({ page }) => {
   const errors = watchErrors(page)
   await signIn(page, '13800000002')
-  await openPage(page, `pages/detail/detail?id=${ordinary.id}`)
+  const ordinary = await openOrdinary(page, 'stock')
   await expect(detail(page).locator('[data-test="own-prices"]')).toBeVisible()
   // a browser without a system share: the client's own sheet shows the link
   await page.evaluate(() => Object.defineProperty(navigator, 'share', { value: undefined, configurable: true }))
@@ -113,7 +120,7 @@ async function strayPixels(swiper: Locator) {
 test('the lower carousel shows no pixel of the next photo, before and after a swipe', async ({ page }) => {
   const errors = watchErrors(page)
   await signIn(page, '13800000002')
-  await openPage(page, `pages/detail/detail?id=${ordinary.id}`)
+  await openOrdinary(page, 'stock')
   const gallery = detail(page).locator('.detail__gallery [data-test="car-swiper"]')
   await gallery.scrollIntoViewIfNeeded()
   await expect(gallery.locator('[data-test="swiper-index"]')).toHaveText(/^1\//)
@@ -133,7 +140,8 @@ test('the lower carousel shows no pixel of the next photo, before and after a sw
 test('the configuration view sets every value on its label\'s text baseline', async ({ page }) => {
   const errors = watchErrors(page)
   await signIn(page, '13800000002')
-  await openPage(page, `pages/detail/car-config?id=${ordinary.id}`)
+  await openOrdinary(page, 'stock')
+  await detail(page).locator('[data-test="header-config"]').tap()
   const rows = page.locator('[data-page="pages/detail/car-config"] [data-test="config-row"]')
   await expect(rows.first()).toBeVisible()
   const offsets = await rows.evaluateAll((els) =>

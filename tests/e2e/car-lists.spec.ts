@@ -1,5 +1,5 @@
 import { test, expect, type Page, type Response } from '@playwright/test'
-import { fillNewCar, openPage, relaunch, signIn, topPage, touchDrag, watchErrors } from './support'
+import { fillNewCar, openStockList, reachHome, signIn, topPage, touchDrag, watchErrors } from './support'
 
 const stockPath = 'pages/carStorage/index'
 const isList = (r: Response) => new URL(r.url()).pathname === '/api/car-list'
@@ -8,10 +8,10 @@ const listReply = (page: Page, check: (q: URLSearchParams) => boolean = () => tr
 
 async function openStock(page: Page) {
   await signIn(page, '13800000002')
-  await relaunch(page, '/pages/index/index')
+  await reachHome(page)
   // the stock's first page, not the main page's square preview, which may still be on its way
-  const first = listReply(page, (q) => !q.has('isSquare'))
-  await openPage(page, '/' + stockPath)
+  const first = listReply(page, (q) => !q.has('isSquare') && q.has('companyId'))
+  await openStockList(page)
   return (await (await first).json()) as { total: number; data: { id: number }[] }
 }
 
@@ -110,7 +110,7 @@ test('the stock list stays smooth with 500 loaded rows', async ({ page }) => {
   test.setTimeout(120_000)
   const errors = watchErrors(page)
   await signIn(page, '13800000002')
-  await relaunch(page, '/pages/index/index')
+  await reachHome(page)
   // a long stock: the company takes in cars through the API until it holds 500
   const total = await page.evaluate(async () => {
     const auth = { Authorization: 'Bearer ' + localStorage.getItem('token') }
@@ -127,7 +127,7 @@ test('the stock list stays smooth with 500 loaded rows', async ({ page }) => {
   })
   expect(total).toBe(500)
 
-  await openPage(page, '/' + stockPath)
+  await openStockList(page)
   const screen = page.locator(`[data-page="${stockPath}"]`)
   const scroller = screen.locator('.page-scroll')
   const cards = screen.locator('[data-test="car-card"]')
@@ -206,7 +206,7 @@ async function expectEveryPictureShown(screen: ReturnType<Page['locator']>) {
 test('every car picture shows again after the car square reloads: by switching sides and back, and by a pull down', async ({ page }) => {
   const errors = watchErrors(page)
   await signIn(page, '13800000002')
-  await relaunch(page, '/pages/index/index')
+  await reachHome(page)
   const squareFirst = listReply(page, (q) => q.get('isSquare') === '1' && q.get('page') === '1')
   await topPage(page).locator('[data-tab="1"]').tap()
   await squareFirst

@@ -2,7 +2,7 @@
 // an intention and a follow-up given to him, the list filtered by level, and the statistics with
 // the list behind a count.
 import { test, expect, type Page } from '@playwright/test'
-import { relaunch, signIn, topPage, watchErrors } from './support'
+import { reachHome, signIn, topPage, watchErrors } from './support'
 
 const pageOf = (page: Page, path: string) => page.locator(`[data-page="${path}"]`).last()
 const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text)
@@ -11,7 +11,7 @@ const sheetChoice = (page: Page, text: string) => page.locator('.van-action-shee
 test('a dealer adds a customer, gives him an intention and a follow-up, filters by level and opens the statistics', async ({ page }) => {
   const errors = watchErrors(page)
   await signIn(page, '13800000002')
-  await relaunch(page, '/pages/index/index')
+  await reachHome(page)
   await topPage(page).locator('[data-tab="4"]').tap()
   await topPage(page).getByText('客户管理', { exact: true }).tap()
 

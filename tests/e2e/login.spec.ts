@@ -1,14 +1,12 @@
 import { test, expect, type Page } from '@playwright/test'
-import { openPage, relaunch, signIn, startClient, topPage, watchErrors } from './support'
+import { openSignInFromMy, signIn, startClient, topPage, watchErrors } from './support'
 
 const dealer = '13800000002'
 
 /** The sign-in page opened over the home container, as the sign-in gate opens it. */
 async function openSignIn(page: Page) {
   await startClient(page)
-  await relaunch(page, '/pages/index/index')
-  await openPage(page, '/pages/auth/login')
-  return page.locator('[data-page="pages/auth/login"]')
+  return openSignInFromMy(page)
 }
 
 test('signIn starts the client with the dealer session restored from device storage', async ({ page }) => {

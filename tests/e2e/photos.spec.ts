@@ -1,7 +1,11 @@
-import { test, expect, type Page } from '@playwright/test'
-import { openPage, relaunch, startClient, topPage, watchErrors, png } from './support'
+import { test, expect, type Locator, type Page } from '@playwright/test'
+import { openCarForm, signIn, topPage, watchErrors, png } from './support'
 
-const photosPage = '/pages/add-car/upload-image?type=0'
+/** The car photos tab of the photos page, from the car form's first tile. */
+async function openPhotos(page: Page, form: Locator) {
+  await form.locator('[data-tile="0"]').tap()
+  await expect(page.locator('[data-page="pages/add-car/upload-image"]')).toBeVisible()
+}
 
 /** The picture addresses of the grid in display order. */
 const shownOrder = (page: Page) =>
@@ -16,9 +20,9 @@ const shownOrder = (page: Page) =>
 
 test('photos are added through the file chooser, dragged into order with the mouse and kept on 确认', async ({ page }) => {
   const errors = watchErrors(page)
-  await startClient(page)
-  await relaunch(page, '/pages/index/index')
-  await openPage(page, photosPage)
+  await signIn(page, '13800000002')
+  const form = await openCarForm(page)
+  await openPhotos(page, form)
   const screen = topPage(page)
   await expect(screen.getByText('*拖动图片进行排序，首图显示在车辆列表')).toBeVisible()
 
@@ -60,7 +64,7 @@ test('photos are added through the file chooser, dragged into order with the mou
   await expect(page.locator('[data-page="pages/add-car/upload-image"]')).toHaveCount(0)
 
   // the store kept the order: the page opened again shows it
-  await openPage(page, photosPage)
+  await openPhotos(page, form)
   await expect.poll(() => shownOrder(page)).toEqual([second, first])
   expect(errors).toEqual([])
 })

@@ -1,15 +1,17 @@
-import { test, expect } from '@playwright/test'
-import { openPage, startClient, topPage, watchErrors } from './support'
+import { test, expect, type Locator } from '@playwright/test'
+import { openCarForm, signIn, topPage, watchErrors } from './support'
 
+let form: Locator
+
+// the pickers open from the car form's rows
 test.beforeEach(async ({ page }) => {
-  await startClient(page)
-  // the splash page replaces itself with the home container: open the pickers above that
-  await expect(page.locator('[data-page="pages/index/index"]')).toBeVisible()
+  await signIn(page, '13800000002')
+  form = await openCarForm(page)
 })
 
 test('the brand picker leads from a brand through a series to a style and goes back', async ({ page }) => {
   const errors = watchErrors(page)
-  await openPage(page, '/pages/brand/brand?isLimit=1')
+  await form.locator('[data-row="品牌车型"]').tap()
   const picker = page.locator('[data-page="pages/brand/brand"]')
   await expect(picker.locator('[data-test="any-brand"]')).toHaveCount(0)
   const audi = picker.locator('[data-test="brand"]', { hasText: '奥迪' })
@@ -26,13 +28,13 @@ test('the brand picker leads from a brand through a series to a style and goes b
   await style.tap()
 
   await expect(picker).toHaveCount(0)
-  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index/index')
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/add-car/add-car')
   expect(errors).toEqual([])
 })
 
 test('the brand picker\'s letter index lights the tapped letter and scrolls its group under the header', async ({ page }) => {
   const errors = watchErrors(page)
-  await openPage(page, '/pages/brand/brand?isLimit=1')
+  await form.locator('[data-row="品牌车型"]').tap()
   const picker = page.locator('[data-page="pages/brand/brand"]')
   const index = picker.locator('[data-test="letter-index"]')
   await expect(index.locator('[data-letter]').first()).toBeVisible()
@@ -71,8 +73,12 @@ test('the brand picker\'s letter index lights the tapped letter and scrolls its 
 
 test('the option picker shows the outside colours with their swatches', async ({ page }) => {
   const errors = watchErrors(page)
-  await openPage(page, '/pages/select-color/select-color?dataType=0&selectType=0&data=' + encodeURIComponent('[{"key":"白色","value":2}]'))
+  // white chosen first, so that the picker opens again with it marked
   const picker = page.locator('[data-page="pages/select-color/select-color"]')
+  await form.locator('[data-row="外观颜色"]').tap()
+  await picker.locator('[data-test="option"]', { hasText: '白色' }).tap()
+  await expect(picker).toHaveCount(0)
+  await form.locator('[data-row="外观颜色"]').tap()
   await expect(picker.locator('.van-nav-bar__title')).toHaveText('选择外观颜色')
   await expect(picker.locator('[data-test="option"]')).toHaveCount(13)
   const swatches = picker.locator('[data-test="swatch"]')
@@ -86,5 +92,6 @@ test('the option picker shows the outside colours with their swatches', async ({
 
   await picker.locator('[data-test="option"]', { hasText: '红色' }).tap()
   await expect(picker).toHaveCount(0)
+  await expect(form.locator('[data-row="外观颜色"]')).toContainText('红色')
   expect(errors).toEqual([])
 })

@@ -1,5 +1,5 @@
 import { test, expect, type Page, type Response } from '@playwright/test'
-import { relaunch, signIn, topPage, watchErrors } from './support'
+import { reachHome, signIn, topPage, watchErrors } from './support'
 
 type ListReply = { total: number; data: { id: number; brandInfo: { name: string }; seriesInfo: { name: string }; dealDate?: string }[] }
 
@@ -12,7 +12,7 @@ const ymd = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.ge
 test('a dealer searches the square for a brand, switches to the company side, and filters sold cars by salesperson and deal dates', async ({ page }) => {
   const errors = watchErrors(page)
   await signIn(page, '13800000002')
-  await relaunch(page, '/pages/index/index')
+  await reachHome(page)
 
   // the car square tab, then its search
   const squareFirst = replyOf(page, '/api/car-list', (q) => q.get('isSquare') === '1')

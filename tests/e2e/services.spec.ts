@@ -68,8 +68,11 @@ test('an inspection is ordered, found in the order list and cancelled with a rea
 test("a finished inspection's report file is saved in the app, its report page opens outside", async ({ page, context }) => {
   const errors = watchErrors(page)
   await signIn(page, '13800000002')
-  await openPage(page, '/pages/detect-list/detect-list')
-  const list = topPage(page)
+  // the order list opens from the inspection form's "检测订单"
+  await openPage(page, '/pages/detect/detect')
+  await topPage(page).locator('[data-test="go-orders"]').tap()
+  const list = page.locator('[data-page="pages/detect-list/detect-list"]')
+  await expect(list).toBeVisible()
   const done = list.locator('[data-test="order"]', { hasText: '检测完成（通过）' }).first()
   await done.locator('[data-test="download"]').tap()
   await expect(page.locator('.van-toast').getByText(/^文件已保存至app:\/\/reports\/JC\d+\.pdf$/)).toBeVisible()

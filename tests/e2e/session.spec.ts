@@ -1,6 +1,6 @@
 // The session against device storage that refuses it, and a stored token no header can carry.
 import { test, expect, type Page } from '@playwright/test'
-import { openPage, relaunch, startClient, topPage, watchErrors } from './support'
+import { openSignInFromMy, startClient, topPage, watchErrors } from './support'
 
 const sessionKeys = ['token', 'staff', 'customer', 'role']
 
@@ -19,9 +19,7 @@ test('with storage full, a dealer is told his sign-in cannot be kept and goes on
   const errors = watchErrors(page)
   await refuseSessionWrites(page)
   await startClient(page)
-  await relaunch(page, '/pages/index/index')
-  await openPage(page, '/pages/auth/login')
-  const login = page.locator('[data-page="pages/auth/login"]')
+  const login = await openSignInFromMy(page)
   await login.getByPlaceholder('请输入手机号码').fill('13800000002')
   await login.getByPlaceholder('请输入密码').fill('demo1234')
   await login.locator('[data-test="agreement-mark"]').tap()

@@ -1,5 +1,5 @@
 import { test, expect, type Locator, type Page } from '@playwright/test'
-import { relaunch, signIn, topPage, touchDrag, watchErrors } from './support'
+import { reachHome, signIn, topPage, touchDrag, watchErrors } from './support'
 
 const viewport = { width: 390, height: 844 }
 
@@ -15,7 +15,7 @@ async function expectOnScreen(el: Locator) {
 
 async function openSquare(page: Page) {
   await signIn(page, '13800000002')
-  await relaunch(page, '/pages/index/index')
+  await reachHome(page)
   await topPage(page).locator('[data-tab="1"]').tap()
   const square = topPage(page).locator('[data-test="car-square"]')
   await expect(square.locator('[data-test="car-card"]').first()).toBeVisible()

@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { openPage, startClient, topPage, watchErrors } from './support'
+import { openPage, openSignInFromMy, startClient, topPage, watchErrors } from './support'
 
 /** The messages of every dialog the page opens (a script that ran where it must not), each dismissed. */
 function collectDialogs(page: Page): string[] {
@@ -59,7 +59,10 @@ test("the browser's back closes a page opened over the home container", async ({
 test('the in-app web page shows a page of the client origin without reach into the client', async ({ page }) => {
   const errors = watchErrors(page)
   await startClient(page)
-  await openPage(page, '/pages/webview/webview?url=/web/1.html&title=' + encodeURIComponent('用户服务协议'))
+  // the sign-in page's agreement link opens the terms in the in-app web page
+  const login = await openSignInFromMy(page)
+  await login.locator('[data-test="agreement-page"]').tap()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/webview/webview')
   await expect(topPage(page).locator('.van-nav-bar__title')).toHaveText('用户服务协议')
   const frame = page.frameLocator('iframe.web-view__frame')
   await expect(frame.locator('h1')).toHaveText('用户服务协议')

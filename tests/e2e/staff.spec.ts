@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { relaunch, signIn, topPage, watchErrors } from './support'
+import { reachHome, signIn, topPage, watchErrors } from './support'
 
 const page$ = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
 const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text)
@@ -9,7 +9,7 @@ test('a staff manager adds a member with two permissions, finds him by search, e
 }) => {
   const errors = watchErrors(page)
   await signIn(page, '13800000002') // holds code 0: staff management
-  await relaunch(page, '/pages/index/index')
+  await reachHome(page)
   await topPage(page).locator('[data-tab="4"]').tap()
   await topPage(page).locator('.my__cell', { hasText: '员工管理' }).tap()
 

@@ -149,3 +149,76 @@ export async function touchDrag(page: Page, from: { x: number; y: number }, to: 
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
 }
+
+/** The home container. */
+export const home = (page: Page) => page.locator('[data-page="pages/index/index"]')
+
+/** Waits until the splash has given way to the home container and its tab bar shows. */
+export async function reachHome(page: Page): Promise<void> {
+  await expect(home(page).locator('[data-test="home-bar"]')).toBeVisible({ timeout: 15_000 })
+}
+
+/** From the home container, taps the My tab and then its entry `label`, which opens the page at `path`. */
+export async function openFromMy(page: Page, label: string, path: string): Promise<Locator> {
+  await reachHome(page)
+  await home(page).locator('[data-tab="4"]').tap()
+  await home(page).locator('.my__cell', { hasText: label }).tap()
+  const screen = page.locator(`[data-page="${path}"]`)
+  await expect(screen).toBeVisible()
+  return screen
+}
+
+/** The company stock list, through the My tab's "库存管理". */
+export const openStockList = (page: Page) => openFromMy(page, '库存管理', 'pages/carStorage/index')
+
+/** Signed out at the home container: the My tab's user card opens the sign-in page. */
+export async function openSignInFromMy(page: Page): Promise<Locator> {
+  await reachHome(page)
+  await home(page).locator('[data-tab="4"]').tap()
+  await home(page).locator('[data-test="user-card"]').tap()
+  const login = page.locator('[data-page="pages/auth/login"]')
+  await expect(login).toBeVisible()
+  return login
+}
+
+/** Taps the back control of the top page's header. */
+export async function tapBack(page: Page): Promise<void> {
+  await topPage(page).locator('.fade-header__back, .van-nav-bar__left, [data-test="search-back"]').first().tap()
+}
+
+/** The empty car form, through the car square's add button on the home container (signed in). */
+export async function openCarForm(page: Page): Promise<Locator> {
+  await (await openSquare(page)).locator('[data-test="go-add"]').tap()
+  const form = page.locator('[data-page="pages/add-car/add-car"]')
+  await expect(form).toBeVisible()
+  return form
+}
+
+/**
+ * Taps the first car card of `list` whose car `accept` takes (cards as the list shows them, top
+ * first) and waits for the car detail; answers the car's id.
+ */
+export async function openCarCard(page: Page, list: Locator, accept: (id: number) => boolean): Promise<number> {
+  const cards = list.locator('[data-test="car-card"]:visible')
+  await expect(cards.first()).toBeVisible()
+  let id: number | undefined
+  await expect
+    .poll(async () => {
+      const ids = (await cards.evaluateAll((els) => els.map((el) => Number(el.getAttribute('data-id'))))).filter(accept)
+      id = ids[0]
+      return id !== undefined
+    }, { message: 'a card of a car the journey can use' })
+    .toBe(true)
+  await list.locator(`[data-test="car-card"][data-id="${id}"]`).tap()
+  await expect(page.locator('[data-page="pages/detail/detail"]')).toBeVisible()
+  return id!
+}
+
+/** The car square tab of the home container. */
+export async function openSquare(page: Page): Promise<Locator> {
+  await reachHome(page)
+  await home(page).locator('[data-tab="1"]').tap()
+  const square = home(page).locator('[data-test="car-square"]')
+  await expect(square).toBeVisible()
+  return square
+}
