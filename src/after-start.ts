@@ -1,14 +1,17 @@
 // What the client sets up once its first page has shown, before it opens any other page: the
 // device facilities no first page uses, the object store's upload with its credential endpoint, and
-// the display formatters (`$filters`) with the store's option lists they read.
+// the display formatters (`$filters`) with the store's option lists they read, and the store's list
+// mutations.
 import { useCredentialEndpoint } from '@/common/js/oss'
 import { stsConfig } from '@/api/oss'
 import filters, { useOptionLists } from '@/common/filter/filter'
-import store from '@/store'
+import store, { addListHalf } from '@/store'
+import * as listHalf from '@/store/lists'
 import { $filters } from '@/plugin'
 import { loadLateFacilities } from '@/platform'
 
 export async function afterStart(): Promise<void> {
+  addListHalf(store, listHalf)
   useCredentialEndpoint(stsConfig)
   useOptionLists(() => store.state.config)
   Object.assign($filters, filters)
