@@ -5,7 +5,7 @@ import store, { getPhone, isLogin, logout } from '@/store'
 import mixin from '@/common/mixin/mixin'
 import util from '@/common/js/util'
 import type { Filters } from '@/common/filter/filter'
-import { globalConfig } from '@/common/js/config'
+import type { GlobalConfig } from '@/common/js/config'
 import { systemInfo } from '@/common/js/system-info'
 import { pageHooks } from '@/platform/navigation'
 
@@ -17,6 +17,13 @@ export type Util = typeof $util
  *  has shown, before any other page opens (`afterStart`). */
 export const $filters = {} as Filters
 
+/** `globalConfig`: the constants table. No first page reads it: it is there once the first page
+ *  has shown, before any other page opens (`afterStart`). */
+let constants: GlobalConfig | undefined
+export function useConstants(table: GlobalConfig): void {
+  constants = table
+}
+
 export const clientPlugin = {
   install(app: App): void {
     // page hooks of a page and of its mixins all run, in mixin order
@@ -26,7 +33,8 @@ export const clientPlugin = {
     }
     app.use(store)
     app.mixin(mixin as ComponentOptions)
-    Object.assign(app.config.globalProperties, { $util, $filters, globalConfig, systemInfo })
+    Object.assign(app.config.globalProperties, { $util, $filters, systemInfo })
+    Object.defineProperty(app.config.globalProperties, 'globalConfig', { get: () => constants, enumerable: true })
   },
 }
 
