@@ -4,7 +4,7 @@ import type { Store } from 'vuex'
 import { platform } from '@/platform'
 import { maskedPhone, msg, navigationFailed, throttle } from '@/common/js/util'
 import { clearSession, readToken } from '@/common/js/session-storage'
-import { homePage, loginPath } from '@/common/js/page-table'
+import { homePage, loginPath } from '@/common/js/page-paths'
 import { pageUrl } from '@/common/js/page-url'
 import type { RootState } from './types'
 

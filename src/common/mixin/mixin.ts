@@ -6,7 +6,7 @@ import { attachPage, EventChannel, pageKey, type EventHandlers, type PageEntry }
 import { isTransportFailure, networkFailureText, request, type HttpMethod } from '@/common/js/request'
 import { msg, navigationFailed, throttle } from '@/common/js/util'
 import type { ApiReplyRecord, PictureRecord } from '@/common/js/types'
-import { homePage, loginPath } from '@/common/js/page-table'
+import { homePage, loginPath } from '@/common/js/page-paths'
 import { pageUrl } from '@/common/js/page-url'
 
 export interface RequestOptions {
