@@ -3,15 +3,16 @@
 import type { App, ComponentOptions } from 'vue'
 import store, { getPhone, isLogin, logout } from '@/store'
 import mixin from '@/common/mixin/mixin'
-import util from '@/common/js/util'
+import type util from '@/common/js/util'
 import type { Filters } from '@/common/filter/filter'
 import type { GlobalConfig } from '@/common/js/config'
 import { systemInfo } from '@/common/js/system-info'
 import { pageHooks } from '@/platform/navigation'
 
-/** `$util`: the utilities, with the session's own beside them. */
-export const $util = { ...util, isLogin, logout, getPhone }
-export type Util = typeof $util
+/** `$util`: the utilities, with the session's own beside them. The first page uses only the
+ *  session's: the others join once it has shown, before any other page opens (`afterStart`). */
+export type Util = typeof util & { isLogin: typeof isLogin; logout: typeof logout; getPhone: typeof getPhone }
+export const $util = { isLogin, logout, getPhone } as Util
 
 /** `$filters`: the display formatters. No first page formats anything: they are filled in once it
  *  has shown, before any other page opens (`afterStart`). */

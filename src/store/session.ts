@@ -5,7 +5,7 @@ import * as coreApi from '@/api/core'
 import { customDetail } from '@/api/customers'
 import { pathWithQuery } from '@/api/endpoint'
 import { request } from '@/common/js/request'
-import { msg } from '@/common/js/util'
+import { msg } from '@/common/js/util-core'
 import { readToken, writeSession } from '@/common/js/session-storage'
 import { startConfig } from '@/common/js/start-config'
 import type {

@@ -2,7 +2,7 @@
 import { platform, TransportError } from '@/platform'
 import { startConfig } from './start-config'
 import { manifest } from '@/manifest'
-import { msg } from './util'
+import { msg } from './util-core'
 import { readToken, sessionMark, signOut } from './session-storage'
 import type { ApiReplyRecord } from './types'
 
