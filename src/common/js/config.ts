@@ -1,11 +1,35 @@
 // The constants table: named codes and the deployment settings every screen reads (the part that
 // the start-up reads is in ./start-config, and is part of this table).
-import { startConfig } from './start-config'
+import defaultCarPicture from '@/static/images/default-car.svg'
+import logoPicture from '@/static/images/logo.svg'
+import { isDemo, origin, startConfig } from './start-config'
 
-export { isDemo } from './start-config'
+export { isDemo }
+
+const env = import.meta.env
+const absolute = (url: string) => new URL(url, origin).href
+const { baseUrl } = startConfig
 
 export const globalConfig = Object.freeze({
   ...startConfig,
+  appName: '朗驭坊二手车',
+  /** service telephone number, when the server's app settings give none */
+  phoneNum: String(env.VITE_PHONE_NUM || '400-820-1688'),
+  /** picture shown and shared for a car without photos */
+  defaultCarImage: String(env.VITE_DEFAULT_CAR_IMAGE || absolute(defaultCarPicture)),
+  /** the user agreement and privacy pages on the API host */
+  agreementUrl: baseUrl + '/web/1.html',
+  privacyUrl: String(env.VITE_PRIVACY_URL || baseUrl + '/web/privacy.html'),
+  /** what completes a storage credential's `host` into the upload address */
+  ossDomainSuffix: String(env.VITE_OSS_DOMAIN_SUFFIX ?? (isDemo ? '' : '.aliyuncs.com')),
+  /** the mobile page of the outside used-car valuation service ("快速估价") */
+  valuationUrl: String(env.VITE_VALUATION_URL || baseUrl + '/web/service/valuation.html'),
+  /** picture of a share card when the page gives none */
+  shareLogo: String(env.VITE_SHARE_LOGO || absolute(logoPicture)),
+  /** the app's identity on the chat platform and its universal link (the phone build's share set-up) */
+  wxAppId: String(env.VITE_WX_APP_ID || ''),
+  universalLink: String(env.VITE_UNIVERSAL_LINK || ''),
+
   messageCodeConfig: { login: 0, register: 1, passwordModify: 2 },
   companyStatus: { wait: 1, pass: 2, fail: 3 },
   staff: {
