@@ -21,7 +21,7 @@ export default defineConfig(({ command, mode }) => {
       iconFontAsFile(),
       vue(),
       Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
-      entryBudget({ jsKb: 51, cssKb: 30, startModules: ['src/boot.ts', 'src/pages/splash/splash.vue'] }),
+      entryBudget({ jsKb: 46, cssKb: 30, startModules: ['src/boot.ts', 'src/pages/splash/splash.vue'] }),
       demoApiScripts({ demo, workerUrl: demoWorkerUrl, sessionKeys: demoSessionKeys }),
     ],
     publicDir: demo ? 'mock/public' : 'public',

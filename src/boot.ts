@@ -7,10 +7,10 @@ import clientPlugin from './plugin'
 import { platform } from '@/platform'
 import { holdRequestsUntil } from '@/platform/http'
 import { bindBrowserBack, configureNavigation, leaveClient, type PageDef } from '@/platform/navigation'
-import { entryPage, homePage } from '@/common/js/page-table'
+import { entryPage, entryPageRow, homePage } from '@/common/js/page-paths'
 import { pageDefOf } from './page-def'
 import { pageUrl } from '@/common/js/page-url'
-import { isDemo } from '@/common/js/config'
+import { isDemo } from '@/common/js/start-config'
 import { afterFirstPage, firstPageShown } from './startup'
 
 declare global {
@@ -41,12 +41,14 @@ function afterStart(): Promise<void> {
   return started
 }
 
-/** Pages resolve from the plain table; a page's component loads through the lazy half, once what
- *  follows the start is there, except the entry page's, which loads at once. */
-export function resolve(path: string): PageDef | undefined {
-  const load = () =>
-    Promise.all([afterStart(), pageTable().then((m) => m.resolvePage(path)!.load())]).then(([, page]) => page)
-  return pageDefOf(path, () => (path === entryPage ? entryPageFile : load))
+/** The entry page resolves from its own row and loads at once. Every other page resolves once the
+ *  page table has loaded, and its component loads once what follows the start is there. */
+export function resolve(path: string): PageDef | undefined | Promise<PageDef | undefined> {
+  if (path === entryPage) return pageDefOf(entryPageRow, entryPageFile)
+  return pageTable().then((m) => {
+    const def = m.resolvePage(path)
+    return def && { ...def, load: () => Promise.all([afterStart(), def.load()]).then(([, page]) => page) }
+  })
 }
 
 export async function boot(): Promise<void> {
@@ -66,7 +68,7 @@ export async function boot(): Promise<void> {
     afterFirstPage(() => {
       // a failure shows when a page is opened, which asks again
       afterStart().catch(() => undefined)
-      return resolve(homePage)?.load()
+      return Promise.resolve(resolve(homePage)).then((home) => home?.load())
     })
   })
 }

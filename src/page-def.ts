@@ -3,20 +3,18 @@
 // pages before that half has loaded.
 import type { Component } from 'vue'
 import type { PageDef } from '@/platform/navigation'
-import { pageRow, type PageTableRow } from '@/common/js/page-table'
+import type { PageRow } from '@/common/js/page-table'
 
 export type PageLoad = () => Promise<Component>
 
-/** The page table's entry for a page path, with the loader that `loadOf` gives for its row. */
-export function pageDefOf(path: string, loadOf: (row: PageTableRow) => PageLoad): PageDef | undefined {
-  const row = pageRow(path)
-  if (!row) return undefined
+/** The navigation entry of a page table row, with its loader. */
+export function pageDefOf(row: PageRow, load: PageLoad): PageDef {
   return {
-    path,
+    path: row.path,
     title: row.title,
     nativeBar: !!row.nativeBar,
     slideUp: !!row.slideUp,
     pullDown: !row.noPullDown,
-    load: loadOf(row),
+    load,
   }
 }

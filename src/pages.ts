@@ -3,7 +3,7 @@
 // and the address builder read the plain table instead, so that they never pull in every page.
 import type { Component } from 'vue'
 import type { PageDef } from '@/platform/navigation'
-import type { HomeTab } from '@/common/js/page-table'
+import { pageRow, type HomeTab } from '@/common/js/page-table'
 import { pageDefOf } from './page-def'
 
 export {
@@ -32,8 +32,9 @@ export function tabFile(tab: HomeTab): string {
 /** The page table's entry for a page path, with its lazily loaded component. */
 export function resolvePage(path: string): PageDef | undefined {
   const file = pageFiles[pageFile(path)] as (() => Promise<Component>) | undefined
-  if (!file) return undefined
-  return pageDefOf(path, () => file)
+  const row = pageRow(path)
+  if (!file || !row) return undefined
+  return pageDefOf(row, file)
 }
 
 /** The lazily loaded component of a home tab. */

@@ -3,19 +3,27 @@
 import type { App, ComponentOptions } from 'vue'
 import store, { getPhone, isLogin, logout } from '@/store'
 import mixin from '@/common/mixin/mixin'
-import util from '@/common/js/util'
+import type util from '@/common/js/util'
 import type { Filters } from '@/common/filter/filter'
-import { globalConfig } from '@/common/js/config'
+import type { GlobalConfig } from '@/common/js/config'
 import { systemInfo } from '@/common/js/system-info'
 import { pageHooks } from '@/platform/navigation'
 
-/** `$util`: the utilities, with the session's own beside them. */
-export const $util = { ...util, isLogin, logout, getPhone }
-export type Util = typeof $util
+/** `$util`: the utilities, with the session's own beside them. The first page uses only the
+ *  session's: the others join once it has shown, before any other page opens (`afterStart`). */
+export type Util = typeof util & { isLogin: typeof isLogin; logout: typeof logout; getPhone: typeof getPhone }
+export const $util = { isLogin, logout, getPhone } as Util
 
 /** `$filters`: the display formatters. No first page formats anything: they are filled in once it
  *  has shown, before any other page opens (`afterStart`). */
 export const $filters = {} as Filters
+
+/** `globalConfig`: the constants table. No first page reads it: it is there once the first page
+ *  has shown, before any other page opens (`afterStart`). */
+let constants: GlobalConfig | undefined
+export function useConstants(table: GlobalConfig): void {
+  constants = table
+}
 
 export const clientPlugin = {
   install(app: App): void {
@@ -26,7 +34,8 @@ export const clientPlugin = {
     }
     app.use(store)
     app.mixin(mixin as ComponentOptions)
-    Object.assign(app.config.globalProperties, { $util, $filters, globalConfig, systemInfo })
+    Object.assign(app.config.globalProperties, { $util, $filters, systemInfo })
+    Object.defineProperty(app.config.globalProperties, 'globalConfig', { get: () => constants, enumerable: true })
   },
 }
 

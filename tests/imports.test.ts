@@ -12,8 +12,8 @@ const graph = importGraph(sources)
 describe('the import graph of src/', () => {
   it('reads the sources it is about', () => {
     // the circle of the request wrapper through the store would run through these
-    expect(graph.get('src/common/js/request.ts')).toContain('src/common/js/util.ts')
-    expect(graph.get('src/store/index.ts')).toEqual(expect.arrayContaining(['src/store/session.ts', 'src/store/lists.ts']))
+    expect(graph.get('src/common/js/request.ts')).toContain('src/common/js/util-core.ts')
+    expect(graph.get('src/store/index.ts')).toEqual(expect.arrayContaining(['src/store/session.ts', 'src/store/lists-state.ts']))
     expect(graph.get('src/App.vue')).toContain('src/platform/index.ts')
   })
 

@@ -1,4 +1,5 @@
-// HTTP transport: JSON calls, multipart upload and file download, each with a time-out.
+// HTTP transport: JSON calls with a time-out, and the time-out and reply reading that the upload and
+// the download (./transfer, loaded after the first page) share.
 
 export interface HttpReply {
   statusCode: number
@@ -56,7 +57,7 @@ function opened(signal: AbortSignal): Promise<void> {
   })
 }
 
-async function withTimeout<T>(timeout: number, run: (signal: AbortSignal) => Promise<T>): Promise<T> {
+export async function withTimeout<T>(timeout: number, run: (signal: AbortSignal) => Promise<T>): Promise<T> {
   const ctrl = new AbortController()
   const timer = setTimeout(() => ctrl.abort(), timeout)
   try {
@@ -69,7 +70,7 @@ async function withTimeout<T>(timeout: number, run: (signal: AbortSignal) => Pro
   }
 }
 
-function parseBody(text: string): unknown {
+export function parseBody(text: string): unknown {
   if (text === '') return ''
   try {
     return JSON.parse(text)
@@ -88,49 +89,5 @@ export function httpRequest(opts: HttpRequestOptions): Promise<HttpReply> {
     }
     const res = await fetch(opts.url, { method: opts.method, headers, body, signal })
     return { statusCode: res.status, data: parseBody(await res.text()) }
-  })
-}
-
-export interface UploadOptions {
-  url: string
-  /** local path of the file (as the photo picker answers it) */
-  filePath: string
-  /** form field of the file */
-  name: string
-  /** text fields, sent in this order before the file */
-  formData: [string, string][]
-  timeout?: number
-}
-
-/** Reads a local file by its path: the local files load with the facilities that pick them, after
- *  the first page, and hand their reader over here (`useFileReader`). */
-let fileReader: ((path: string) => Promise<Blob | null>) | null = null
-
-export function useFileReader(read: (path: string) => Promise<Blob | null>): void {
-  fileReader = read
-}
-
-export function uploadFile(opts: UploadOptions): Promise<HttpReply> {
-  return withTimeout(opts.timeout ?? requestTimeout, async (signal) => {
-    const file = await (fileReader ?? (await import('./files')).fileOfPath)(opts.filePath)
-    if (!file) throw new TransportError('file not found: ' + opts.filePath)
-    const form = new FormData()
-    for (const [k, v] of opts.formData) form.append(k, v)
-    const fileName = opts.filePath.slice(opts.filePath.lastIndexOf('/') + 1)
-    form.append(opts.name, file, fileName)
-    const res = await fetch(opts.url, { method: 'POST', body: form, signal })
-    return { statusCode: res.status, data: parseBody(await res.text()) }
-  })
-}
-
-export interface DownloadReply {
-  statusCode: number
-  blob: Blob
-}
-
-export function downloadFile(url: string, timeout = requestTimeout): Promise<DownloadReply> {
-  return withTimeout(timeout, async (signal) => {
-    const res = await fetch(url, { signal })
-    return { statusCode: res.status, blob: await res.blob() }
   })
 }

@@ -13,7 +13,7 @@ let late: LateFacilities | null = null
 let lateLoad: Promise<LateFacilities> | null = null
 
 /**
- * Loads the facilities that no first page uses (share, files, photos, element to picture, bitmaps,
+ * Loads the facilities that no first page uses (share, files, upload and download, photos, element to picture, bitmaps,
  * QR codes, permissions, the system browser). The client loads them once its first page has shown
  * and before it opens any other page, so that the synchronous ones answer at once from then on.
  */
@@ -53,8 +53,8 @@ const browser = {
   showActionSheet: feedback.showActionSheet,
 
   request: http.httpRequest,
-  uploadFile: http.uploadFile,
-  downloadFile: http.downloadFile,
+  uploadFile: later('transfer', 'uploadFile'),
+  downloadFile: later('transfer', 'downloadFile'),
 
   getSystemInfo: system.getSystemInfo,
   queryPermission: later('permission', 'queryPermission'),

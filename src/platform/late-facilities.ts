@@ -1,13 +1,8 @@
 // The device facilities that no first page uses: one chunk, loaded once the first page has shown
-// and before any other page opens (`loadLateFacilities` in ./index). The upload reads its files
-// through the local files' reader from then on.
-import { fileOfPath } from './files'
-import { useFileReader } from './http'
-
-useFileReader(fileOfPath)
-
+// and before any other page opens (`loadLateFacilities` in ./index).
 export * as share from './share'
 export * as files from './files'
+export * as transfer from './transfer'
 export * as photos from './photos'
 export * as snapshot from './snapshot'
 export * as bitmap from './bitmap'

@@ -118,7 +118,8 @@ function decode(s: string): string {
 }
 
 interface NavConfig {
-  resolve: (path: string) => PageDef | undefined
+  /** a page's entry, at once or once what it is resolved from has loaded; undefined for no page */
+  resolve: (path: string) => PageDef | undefined | Promise<PageDef | undefined>
   /** what the back key does on the last page (leaving the client) */
   onLeave: () => void
 }
@@ -156,7 +157,7 @@ function serial(op: () => Promise<void>): Promise<void> {
 async function makeEntry(url: string, events?: EventHandlers): Promise<PageEntry | null> {
   const asked = generation
   const { path, query } = parseUrl(url)
-  const def = config.resolve(path)
+  const def = await config.resolve(path)
   if (!def) throw new Error(`page not found: ${path}`)
   const loaded = (await def.load()) as Component & { default?: Component }
   if (asked !== generation) return null

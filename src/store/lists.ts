@@ -10,49 +10,9 @@ import type { CarListItemRecord, CarRecord, CustomListRow, DemandRecord, Identif
 import { sessionMutations } from './session'
 import { cloneData, detached } from './copy'
 import type { RootState } from './types'
+import type { ListsState } from './lists-state'
 
-export interface ListsState {
-  homeCarList: CarListItemRecord[]
-  carSquareList: CarListItemRecord[]
-  searchCarSaleList: CarListItemRecord[]
-  saleCarList: CarListItemRecord[]
-  carSpecialPriceList: CarListItemRecord[]
-  carCompanyList: CarListItemRecord[]
-  searchCarSquareList: CarListItemRecord[]
-  searchCarCompanyList: CarListItemRecord[]
-  searchCarSpecialPriceList: CarListItemRecord[]
-  searchCarStorageList: CarListItemRecord[]
-  customList: CustomListRow[]
-  searchCustomList: CustomListRow[]
-  filterCustomList: CustomListRow[]
-  staffList: StaffRecord[]
-  searchStaffList: StaffRecord[]
-  allDemandList: DemandRecord[]
-  myDemandList: DemandRecord[]
-  /** the customer count of the management list's last first page, moved by one on an add or delete */
-  total: number
-}
-
-export const listsState = (): ListsState => ({
-  homeCarList: [],
-  carSquareList: [],
-  searchCarSaleList: [],
-  saleCarList: [],
-  carSpecialPriceList: [],
-  carCompanyList: [],
-  searchCarSquareList: [],
-  searchCarCompanyList: [],
-  searchCarSpecialPriceList: [],
-  searchCarStorageList: [],
-  customList: [],
-  searchCustomList: [],
-  filterCustomList: [],
-  staffList: [],
-  searchStaffList: [],
-  allDemandList: [],
-  myDemandList: [],
-  total: 0,
-})
+export { listsState, type ListsState } from './lists-state'
 
 type ListName = Exclude<keyof ListsState, 'total'>
 type RowOf<N extends ListName> = ListsState[N][number]

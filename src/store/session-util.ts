@@ -2,9 +2,9 @@
 // as the signed-in user may see it. They join the other utilities in `$util` at start-up.
 import type { Store } from 'vuex'
 import { platform } from '@/platform'
-import { maskedPhone, msg, navigationFailed, throttle } from '@/common/js/util'
+import { maskedPhone, msg, navigationFailed, throttle } from '@/common/js/util-core'
 import { clearSession, readToken } from '@/common/js/session-storage'
-import { homePage, loginPath } from '@/common/js/page-table'
+import { homePage, loginPath } from '@/common/js/page-paths'
 import { pageUrl } from '@/common/js/page-url'
 import type { RootState } from './types'
 

@@ -5,9 +5,9 @@ import * as coreApi from '@/api/core'
 import { customDetail } from '@/api/customers'
 import { pathWithQuery } from '@/api/endpoint'
 import { request } from '@/common/js/request'
-import { msg } from '@/common/js/util'
+import { msg } from '@/common/js/util-core'
 import { readToken, writeSession } from '@/common/js/session-storage'
-import { globalConfig } from '@/common/js/config'
+import { startConfig } from '@/common/js/start-config'
 import type {
   CarRecord,
   CompanyRecord,
@@ -59,7 +59,7 @@ export const sessionState = (): SessionState => ({
   appHomeImages: [],
 })
 
-const { permissionConfig: code, userRole } = globalConfig
+const { permissionConfig: code, userRole } = startConfig
 
 function permitted(state: RootState, permission: number): boolean {
   if (!state.token) return false

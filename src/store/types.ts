@@ -1,4 +1,4 @@
 import type { SessionState } from './session'
-import type { ListsState } from './lists'
+import type { ListsState } from './lists-state'
 
 export type RootState = SessionState & ListsState

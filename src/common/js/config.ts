@@ -1,19 +1,18 @@
-// The constants table: named codes and the deployment settings every screen reads.
+// The constants table: named codes and the deployment settings every screen reads (the part that
+// the start-up reads is in ./start-config, and is part of this table).
 import defaultCarPicture from '@/static/images/default-car.svg'
 import logoPicture from '@/static/images/logo.svg'
+import { isDemo, origin, startConfig } from './start-config'
+
+export { isDemo }
 
 const env = import.meta.env
-/** Without a configured API host the client runs on the demo API of its own origin. */
-export const isDemo = !env.VITE_API_BASE
-const origin = typeof location !== 'undefined' ? location.origin : 'http://localhost:5173'
 const absolute = (url: string) => new URL(url, origin).href
-
-const baseUrl = String(env.VITE_API_BASE || origin).replace(/\/+$/, '')
+const { baseUrl } = startConfig
 
 export const globalConfig = Object.freeze({
+  ...startConfig,
   appName: '朗驭坊二手车',
-  /** HTTPS origin of the API host, without trailing slash */
-  baseUrl,
   /** service telephone number, when the server's app settings give none */
   phoneNum: String(env.VITE_PHONE_NUM || '400-820-1688'),
   /** picture shown and shared for a car without photos */
@@ -32,21 +31,7 @@ export const globalConfig = Object.freeze({
   universalLink: String(env.VITE_UNIVERSAL_LINK || ''),
 
   messageCodeConfig: { login: 0, register: 1, passwordModify: 2 },
-  userRole: { admin: '0', staff: '1', consumer: '2' },
   companyStatus: { wait: 1, pass: 2, fail: 3 },
-  permissionConfig: {
-    staffManager: 0,
-    companySetting: 1,
-    customEdit: 2,
-    customViewAll: 3,
-    priceToBView: 4,
-    successPriceView: 5,
-    managerPriceView: 6,
-    sellCarOutEdit: 7,
-    customDelete: 8,
-    levelModify: 9,
-    deleteCar: 10,
-  },
   staff: {
     status: { leave: 0, beOn: 1 },
     managerList: 0,

@@ -2,6 +2,10 @@
 // style; the home tabs; the entry page and the window settings.
 // Plain data, so that anything from the common floor up may read it (and build page addresses)
 // without loading a single page: the lazily loaded components are matched to it in src/pages.ts.
+// The start reads the entry page's row and the named paths from ./page-paths alone.
+import { entryPageRow } from './page-paths'
+
+export { entryPage, homePage, loginPath } from './page-paths'
 
 export interface PageRow {
   readonly path: string
@@ -15,7 +19,7 @@ export interface PageRow {
 }
 
 const declaredPages = [
-  { path: 'pages/splash/splash', title: '启动页' },
+  entryPageRow,
   { path: 'pages/index/index', title: '首页' },
   { path: 'pages/auth/contact', title: '申请认证' },
   { path: 'pages/page2/index', title: '首页' },
@@ -89,10 +93,6 @@ export interface PageTableRow extends PageRow {
 }
 
 export const pageRows: readonly PageTableRow[] = declaredPages
-
-export const entryPage: PagePath = 'pages/splash/splash'
-export const homePage: PagePath = 'pages/index/index'
-export const loginPath: PagePath = 'pages/auth/login'
 
 export const appSettings = {
   navigationBarTextStyle: 'black',

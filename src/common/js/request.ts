@@ -1,8 +1,8 @@
 // The one road to the API server: address, headers, and the judging of the reply envelope.
 import { platform, TransportError } from '@/platform'
-import { globalConfig } from './config'
+import { startConfig } from './start-config'
 import { manifest } from '@/manifest'
-import { msg } from './util'
+import { msg } from './util-core'
 import { readToken, sessionMark, signOut } from './session-storage'
 import type { ApiReplyRecord, HttpMethod } from './types'
 
@@ -23,7 +23,7 @@ export function toQuery(data: Record<string, unknown>): string {
 }
 
 export function requestUrl(path: string, method: HttpMethod, data: Record<string, unknown>): string {
-  const url = globalConfig.baseUrl + path
+  const url = startConfig.baseUrl + path
   if (method !== 'GET') return url
   const q = toQuery(data)
   return q ? url + (url.includes('?') ? '&' : '?') + q : url

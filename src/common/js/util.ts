@@ -1,8 +1,10 @@
 // Small utilities every screen uses (reached in views as `$util`).
 // The session's own utilities (`isLogin`, `logout`, `getPhone`) sit beside the store's session half
-// and join these in `$util` at start-up.
-import { platform } from '@/platform'
+// and join these in `$util`, which holds them all once the first page has shown.
+import { maskedPhone, msg, navigationFailed, resetUtilState, throttle } from './util-core'
 import type * as Oss from './oss'
+
+export { maskedPhone, msg, navigationFailed, resetUtilState, throttle }
 
 const patterns: Record<string, RegExp> = {
   mobile: /^1[3-9]\d{9}$/,
@@ -41,13 +43,6 @@ export function isValidPhoneNumber(value: string): boolean {
   return /^1[3-9]\d{9}$/.test(String(value ?? ''))
 }
 
-/** A telephone number as a user may see it: whole when his company is certified, else masked. */
-export function maskedPhone(phone: string, certified: boolean): string {
-  const text = String(phone ?? '')
-  if (certified || text.length !== 11) return text
-  return text.slice(0, 3) + '****' + text.slice(7)
-}
-
 /** Milliseconds since 1970 of a local date text ("Y-m", "Y-m-d", "Y-m-d H:i:s"); NaN when it is none. */
 export function stringToTime(text: string): number {
   const s = String(text ?? '').slice(0, 19).replace(/-/g, '/').trim()
@@ -61,44 +56,6 @@ export function stringToTime(text: string): number {
 
 export function array2Map<K, V>(entries?: readonly (readonly [K, V])[] | null): Map<K, V> {
   return new Map(entries ?? [])
-}
-
-/** A short text toast; a new one replaces the one showing. */
-export function msg(text: string): void {
-  platform.showToast({ title: text, icon: 'none' })
-}
-
-interface OpenWindow {
-  at: number
-  ms: number
-}
-
-// windows of sites that are objects (a page, a list) go with their object; named sites are
-// forgotten once their window has passed
-let objectWindows = new WeakMap<object, OpenWindow>()
-const namedWindows = new Map<string, OpenWindow>()
-
-/**
- * Runs the action at once unless the window that an earlier run at the same site opened is still
- * open, in which case the action is dropped. Each call site names (a text) or owns (an object) its
- * window, so one site's window never drops another site's call.
- */
-export function throttle(action: () => void, windowMs: number, site: string | object): boolean {
-  const now = Date.now()
-  for (const [name, w] of namedWindows) if (now - w.at >= w.ms) namedWindows.delete(name)
-  const open = typeof site === 'string' ? namedWindows.get(site) : objectWindows.get(site)
-  if (open && now - open.at < open.ms) return false
-  const w = { at: now, ms: windowMs }
-  if (typeof site === 'string') namedWindows.set(site, w)
-  else objectWindows.set(site, w)
-  action()
-  return true
-}
-
-/** Forgets every open throttle window (tests). */
-export function resetUtilState(): void {
-  namedWindows.clear()
-  objectWindows = new WeakMap()
 }
 
 const pad = (n: number) => String(n).padStart(2, '0')
@@ -115,12 +72,6 @@ export function date(format: string, time: number | Date = Date.now()): string {
     s: pad(t.getSeconds()),
   }
   return format.replace(/[YmdHis]/g, (c) => parts[c])
-}
-
-/** A page that could not be opened (its code failed to load): said once, never left unhandled. */
-export function navigationFailed(e: unknown): void {
-  console.warn('page not opened', e)
-  msg('页面打开失败，请检查网络后重试')
 }
 
 /** The one-picture pick-and-upload; the upload code loads when it is first used. */

@@ -4,9 +4,9 @@ import { defineComponent, type ComponentPublicInstance } from 'vue'
 import { platform, navigateBackOr } from '@/platform'
 import { attachPage, EventChannel, pageKey, type EventHandlers, type PageEntry } from '@/platform/navigation'
 import { isTransportFailure, networkFailureText, request, type HttpMethod } from '@/common/js/request'
-import { msg, navigationFailed, throttle } from '@/common/js/util'
+import { msg, navigationFailed, throttle } from '@/common/js/util-core'
 import type { ApiReplyRecord, PictureRecord } from '@/common/js/types'
-import { homePage, loginPath } from '@/common/js/page-table'
+import { homePage, loginPath } from '@/common/js/page-paths'
 import { pageUrl } from '@/common/js/page-url'
 
 export interface RequestOptions {

@@ -14,7 +14,7 @@ import { useStorageBackend, type KeyValueStore } from '@/platform/storage'
 import { encode, getPolicy, getSignture, keySafeName, maxUploadBytes, uploadImage, type StsCredentialRecord } from '@/common/js/oss'
 import util from '@/common/js/util'
 import store from '@/store'
-import type { UploadOptions } from '@/platform/http'
+import type { UploadOptions } from '@/platform/transfer'
 
 const origin = 'http://localhost:5173'
 const storeAddress = `${origin}/demo-oss/lyf-demo-photos`
