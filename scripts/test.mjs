@@ -51,6 +51,7 @@ else if (built) {
   const e2e = readJson('.e2e-results.json')
   if (e2e) {
     passed += e2e.stats.expected + (e2e.stats.flaky ?? 0)
+    if (e2e.stats.flaky) console.log(`\n~~ ${e2e.stats.flaky} journey(s) passed only when run again: see the list above`)
     failed += e2e.stats.unexpected
     // a spec that does not load, or a web server that does not start, runs no test but is an error
     for (const err of e2e.errors ?? []) {

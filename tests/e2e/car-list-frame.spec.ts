@@ -26,7 +26,8 @@ test('the found-count notice shows over the switch row on the car square and ove
   const box = await notice.boundingBox()
   expect(box!.y).toBeGreaterThanOrEqual(row!.y - 1)
   expect(box!.y).toBeLessThan(row!.y + row!.height)
-  expect(await noticeOnTop(page, notice)).toBe(true)
+  // the notice shows for 2 s; the page may still be settling in when it first shows
+  await expect.poll(() => noticeOnTop(page, notice), { timeout: 1_500 }).toBe(true)
 
   // the company stock page, through the header's "搜索" and add icon of the one frame
   await signIn(page, '13800000002')
@@ -36,7 +37,7 @@ test('the found-count notice shows over the switch row on the car square and ove
   await expect(stock.locator('.van-nav-bar__title')).toHaveText('库存车辆')
   const stockNotice = stock.locator('[data-test="list-notice"]')
   await expect(stockNotice).toHaveText(/^已为您搜索出\d+台车$/)
-  expect(await noticeOnTop(page, stockNotice)).toBe(true)
+  await expect.poll(() => noticeOnTop(page, stockNotice), { timeout: 1_500 }).toBe(true)
   await expect(stock.locator('[data-test="car-card"]').first()).toBeVisible()
   await stock.locator('[data-test="go-search"]').tap()
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/search/sell-list')

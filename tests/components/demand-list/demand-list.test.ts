@@ -47,7 +47,8 @@ afterEach(() => {
 async function openTab() {
   await host.open('/pages/index/index')
   host.topEl().querySelector<HTMLElement>('[data-tab="3"]')!.click()
-  await waitFor(() => expect(cards().length).toBe(10))
+  // the first page; on a busy machine the list may already have asked for the next one
+  await waitFor(() => expect(cards().length).toBeGreaterThanOrEqual(10))
   await settle()
 }
 
