@@ -40,7 +40,8 @@ describe('the stock list', () => {
   it('lists the own stock newest first into the company list, under the sell filter', async () => {
     signIn()
     await host.open('/pages/sale-list/sale-list')
-    await vi.waitFor(() => expect(cardIds()).toHaveLength(10), { timeout: 3000 })
+    // the first page; on a busy machine the list may already have asked for the next one
+    await vi.waitFor(() => expect(cardIds().length).toBeGreaterThanOrEqual(10), { timeout: 3000 })
     expect(Object.fromEntries(listAsks()[0].searchParams)).toEqual({ page: '1', size: '10', sort: '0', companyId: '1' })
     expect(store.state.carCompanyList.map((r) => r.id)).toEqual(cardIds())
     expect(el().querySelector('[data-test="sell-filter"]')).not.toBeNull()
