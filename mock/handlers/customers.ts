@@ -235,24 +235,13 @@ const sorts: Record<number, (x: StoredCustomer, y: StoredCustomer) => number> = 
 
 // ---------------------------------------------------------------- the customer form's fields
 
-interface CustomerFields {
-  name: string
-  phone: string
-  idNum: string
-  level: string
-  star: number
-  score: number
-  source: number | ''
-  customSource: string
-  belong: number | null
-  provinceId: number | null
-  cityId: number | null
-  birthday: string
-  compulsoryInsuranceExpirationDate: string
-  commercialInsuranceExpirationDate: string
-  annualReviewExpirationDate: string
-  maintainExpirationDate: string
-}
+/** What the customer form sets: the stored customer's own fields, without ids, dates kept by the demo or the password. */
+type CustomerFields = Pick<
+  StoredCustomer,
+  | 'name' | 'phone' | 'idNum' | 'level' | 'star' | 'score' | 'source' | 'customSource' | 'belong' | 'provinceId' | 'cityId'
+  | 'birthday' | 'compulsoryInsuranceExpirationDate' | 'commercialInsuranceExpirationDate' | 'annualReviewExpirationDate'
+  | 'maintainExpirationDate'
+>
 
 const monthFields = [
   'compulsoryInsuranceExpirationDate',

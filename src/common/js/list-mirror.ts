@@ -8,3 +8,6 @@ export function mirrorRows<T>(stored: readonly T[], loaded: readonly T[], loadTy
   if (loadType === 'refresh') return loaded.slice()
   return stored.concat(loaded.slice(stored.length))
 }
+
+/** Which way a page of the list mirrors: "refresh" for page 1, "add" for every later page. */
+export const loadTypeOf = (ask: { num: number }): MirrorLoadType => (ask.num === 1 ? 'refresh' : 'add')

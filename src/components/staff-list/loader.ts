@@ -4,13 +4,10 @@
 import { defineComponent } from 'vue'
 import { staffList } from '@/api/staff'
 import type { StaffRecord } from '@/api/records'
-import type { MirrorLoadType } from '@/common/js/list-mirror'
+import { loadTypeOf, type MirrorLoadType } from '@/common/js/list-mirror'
 import { pagedList, type PageAsk, type PagedListSpec } from '@/components/paged-list/contract'
 
 export type StaffLoaderOptions = Pick<PagedListSpec, 'throttleMs' | 'waitForSearch' | 'extras'>
-
-/** "refresh" for page 1, "add" for every later page. */
-export const loadTypeOf = (ask: Pick<PageAsk, 'num'>): MirrorLoadType => (ask.num === 1 ? 'refresh' : 'add')
 
 export function staffListLoader(options: StaffLoaderOptions) {
   const paged = pagedList<StaffRecord, 'staffList'>({

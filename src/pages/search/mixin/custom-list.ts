@@ -5,7 +5,7 @@
 import { defineComponent } from 'vue'
 import { customList } from '@/api/customers'
 import type { CustomRecord } from '@/api/records'
-import type { MirrorLoadType } from '@/common/js/list-mirror'
+import { loadTypeOf, type MirrorLoadType } from '@/common/js/list-mirror'
 import { px2upx, systemInfo } from '@/common/js/system-info'
 import { pagedList, type PageAsk, type PagedListSpec } from '@/components/paged-list/contract'
 
@@ -50,7 +50,7 @@ export function customListLoader(options: CustomLoaderOptions = {}) {
        *  the filter, then the page is loaded. */
       loadCustomList(ask: PageAsk) {
         const list = this.$refs.customList as { loadType: MirrorLoadType } | undefined
-        if (list) list.loadType = ask.num === 1 ? 'refresh' : 'add'
+        if (list) list.loadType = loadTypeOf(ask)
         const own = belongOf(this.$store.getters, this.$store.state.staff)
         if (own) this.filter = { ...this.filter, ...own }
         this.loadList(ask)
