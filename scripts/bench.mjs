@@ -75,11 +75,14 @@ async function storeFigure() {
   const batches = 9
   const vite = await moduleLoader()
   try {
-    const { createRootStore } = await vite.ssrLoadModule('/src/store/index.ts')
-    const { carListNames } = await vite.ssrLoadModule('/src/store/lists.ts')
+    const { createRootStore, addLaterHalves } = await vite.ssrLoadModule('/src/store/index.ts')
+    const { carListNames, listsHalf } = await vite.ssrLoadModule('/src/store/lists.ts')
+    const { laterSessionHalf } = await vite.ssrLoadModule('/src/store/session-later.ts')
     const { cars, toCarListItem } = await vite.ssrLoadModule('/mock/seed/cars.ts')
     const { toRaw } = await import('vue')
+    // the store as it is once the first page has shown
     const store = createRootStore()
+    addLaterHalves(store, listsHalf, laterSessionHalf)
     // every list holds the edited car, last, so that every list is searched to its end and patched;
     // the rows are parsed JSON, as a list reply gives them (their fields vary from car to car)
     const edited = structuredClone(cars[0])

@@ -1,19 +1,21 @@
 // What the client sets up once its first page has shown, before it opens any other page: the
-// store's list mutations, the device facilities no first page uses, the object store's upload with
-// its credential endpoint, the constants table (`globalConfig`), the utilities (`$util`) beside the
-// session's, and the display formatters (`$filters`) with the store's option lists they read.
+// store's list half and the rest of its session half, the device facilities no first page uses,
+// the object store's upload with its credential endpoint, the constants table (`globalConfig`),
+// the utilities (`$util`) beside the session's, and the display formatters (`$filters`) with the
+// store's option lists they read.
 import { useCredentialEndpoint } from '@/common/js/oss'
 import { stsConfig } from '@/api/oss'
 import filters, { useOptionLists } from '@/common/filter/filter'
-import store, { addListHalf } from '@/store'
-import * as listHalf from '@/store/lists'
+import store, { addLaterHalves } from '@/store'
+import { listsHalf } from '@/store/lists'
+import { laterSessionHalf } from '@/store/session-later'
 import { $filters, $util, useConstants } from '@/plugin'
 import util from '@/common/js/util'
 import { globalConfig } from '@/common/js/config'
 import { loadLateFacilities } from '@/platform'
 
 export async function afterStart(): Promise<void> {
-  addListHalf(store, listHalf)
+  addLaterHalves(store, listsHalf, laterSessionHalf)
   useCredentialEndpoint(stsConfig)
   useOptionLists(() => store.state.config)
   useConstants(globalConfig)

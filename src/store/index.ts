@@ -1,11 +1,12 @@
-// The central store: one root store assembled from its session half and its list half. The list
-// half's state is there from the start; its mutations and actions, which only later pages commit,
-// join the root once the first page has shown (`addListHalf`, from the client's after-start).
-import { createStore, type ActionTree, type MutationTree, type Store } from 'vuex'
+// The central store: one root store assembled from its session half and its list half. The state
+// of both is there from the start; what only later pages read, commit or dispatch (the list half's
+// mutations and actions, the rest of the session's) joins the root once the first page has shown
+// (`addLaterHalves`, from the client's after-start).
+import { createStore, type Store } from 'vuex'
 import { sessionState, sessionGetters, sessionMutations, sessionActions } from './session'
 import { listsState } from './lists-state'
 import { sessionUtilOf, resetSessionUtil } from './session-util'
-import type { RootState } from './types'
+import type { LaterHalf, RootState } from './types'
 import { useSignOut, resetSessionStorage } from '@/common/js/session-storage'
 
 export function createRootStore(): Store<RootState> {
@@ -18,20 +19,15 @@ export function createRootStore(): Store<RootState> {
   })
 }
 
-/** The list half's code, as ./lists declares it. */
-export interface ListHalf {
-  listsMutations: MutationTree<RootState>
-  listsActions: ActionTree<RootState, RootState>
-}
-
 /**
- * Adds the list half's mutations and actions to the root store, beside the session's, under their
- * own names (the state stays as it is: it has held the lists from the start).
+ * Adds the later parts' getters, mutations and actions to the root store, beside the session's,
+ * under their own names (the state stays as it is: it has held the lists from the start).
  */
-export function addListHalf(target: Store<RootState>, { listsMutations, listsActions }: ListHalf): void {
+export function addLaterHalves(target: Store<RootState>, ...halves: LaterHalf[]): void {
   target.hotUpdate({
-    mutations: { ...sessionMutations, ...listsMutations },
-    actions: { ...sessionActions, ...listsActions },
+    getters: Object.assign({ ...sessionGetters }, ...halves.map((h) => h.getters)),
+    mutations: Object.assign({ ...sessionMutations }, ...halves.map((h) => h.mutations)),
+    actions: Object.assign({ ...sessionActions }, ...halves.map((h) => h.actions)),
   })
 }
 
@@ -51,5 +47,5 @@ export function resetStore(): void {
   resetSessionUtil()
 }
 
-export type { RootState }
+export type { LaterHalf, RootState }
 export default store

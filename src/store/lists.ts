@@ -7,9 +7,9 @@
 import { toRaw } from 'vue'
 import type { ActionTree, MutationTree, Store } from 'vuex'
 import type { CarListItemRecord, CarRecord, CustomListRow, DemandRecord, IdentifiedRow, StaffRecord } from '@/api/records'
-import { sessionMutations } from './session'
+import { laterSessionMutations } from './session-later'
 import { cloneData, detached } from './copy'
-import type { RootState } from './types'
+import type { LaterHalf, RootState } from './types'
 import type { ListsState } from './lists-state'
 
 export { listsState, type ListsState } from './lists-state'
@@ -176,7 +176,7 @@ export const listsMutations: MutationTree<RootState> = {
   },
 
   editCar(state, car: CarRecord) {
-    sessionMutations.addCarDetail(state, car)
+    laterSessionMutations.addCarDetail(state, car)
     const row = carRowOf(car)
     for (const [, list] of carListPatches) replaceCarRow(state, list, row)
   },
@@ -187,7 +187,7 @@ export const listsMutations: MutationTree<RootState> = {
     for (const name of ['homeCarList', 'carCompanyList', 'carSquareList', 'carSpecialPriceList'] as const) {
       removeRows(state, name, byId(id))
     }
-    sessionMutations.addCarDetail(state, car)
+    laterSessionMutations.addCarDetail(state, car)
   },
 
   deleteCar(state, carId: number | string) {
@@ -271,3 +271,6 @@ export const listsActions: ActionTree<RootState, RootState> = Object.fromEntries
     ({ commit }: { commit: Store<RootState>['commit'] }, row: CarListItemRecord) => commit(mutation, row),
   ]),
 )
+
+/** The list half's code, as it joins the root store. */
+export const listsHalf: LaterHalf = { mutations: listsMutations, actions: listsActions }

@@ -1,13 +1,11 @@
 // The session half of the store: the signed-in user and company, the server's configuration,
-// the region lists, flags and caches, and the role and permission rules over them.
+// the region lists, flags and caches. Here is what the start-up commits and dispatches; the role
+// and permission rules and the caches' writers join once the first page has shown (./session-later).
 import type { ActionTree, GetterTree, MutationTree } from 'vuex'
 import * as coreApi from '@/api/core'
-import { customDetail } from '@/api/customers'
-import { pathWithQuery } from '@/api/endpoint'
 import { request } from '@/common/js/request'
 import { msg } from '@/common/js/util-core'
 import { readToken, writeSession } from '@/common/js/session-storage'
-import { startConfig } from '@/common/js/start-config'
 import type {
   CarRecord,
   CompanyRecord,
@@ -19,7 +17,6 @@ import type {
   StaffRecord,
 } from '@/api/records'
 import type { RootState } from './types'
-import { detached } from './copy'
 
 export interface SessionState {
   token: string
@@ -59,37 +56,11 @@ export const sessionState = (): SessionState => ({
   appHomeImages: [],
 })
 
-const { permissionConfig: code, userRole } = startConfig
-
-function permitted(state: RootState, permission: number): boolean {
-  if (!state.token) return false
-  if (state.role === userRole.admin) return true
-  if (state.role !== userRole.staff) return false
-  const list = state.staff.permissionList
-  return Array.isArray(list) && list.includes(permission)
-}
-
 export const sessionGetters: GetterTree<RootState, RootState> = {
   hasLogin: (s) => !!s.token,
-  isCustomer: (s) => s.role === userRole.consumer,
-  isStaff: (s) => s.role === userRole.admin || s.role === userRole.staff,
-  isAuthenticationBusiness: (s) =>
-    (s.role === userRole.admin || s.role === userRole.staff) && s.staff.companyStatus === 2,
-  permissionStaffManage: (s) => permitted(s, code.staffManager),
-  permissionCompanySetting: (s) => permitted(s, code.companySetting),
-  permissionCustomEdit: (s) => permitted(s, code.customEdit),
-  permissionCustomView: (s) => permitted(s, code.customViewAll),
-  permissionPriceToB: (s) => permitted(s, code.priceToBView),
-  permissionPriceSuccess: (s) => permitted(s, code.successPriceView),
-  permissionPriceManagerView: (s) => permitted(s, code.managerPriceView),
-  permissionCarOutEdit: (s) => permitted(s, code.sellCarOutEdit),
-  permissionCustomDelete: (s) => permitted(s, code.customDelete),
-  permissionLevelAndStarEdit: (s) => permitted(s, code.levelModify),
-  permissionDeleteCar: (s) => permitted(s, code.deleteCar),
 }
 
 export type StateAttr = { key: keyof RootState; val: unknown }
-
 
 export const sessionMutations: MutationTree<RootState> = {
   setStateAttr(state, attr: StateAttr | StateAttr[]) {
@@ -116,23 +87,9 @@ export const sessionMutations: MutationTree<RootState> = {
   setConfig(state, config: ServerConfigRecord) {
     state.config = config ?? {}
   },
-  addCarDetail(state, car: CarRecord) {
-    if (!car || car.id === undefined) return
-    state.carDetail[Number(car.id)] = detached(car)
-  },
-  addCustomDetail(state, custom: { id: number } & Record<string, unknown>) {
-    if (!custom || custom.id === undefined) return
-    state.customDetail[Number(custom.id)] = detached(custom)
-  },
-  getMessage(this: { dispatch: (n: string) => unknown }) {
-    void this.dispatch('getMessage')
-  },
-  getCompanyInfo(this: { dispatch: (n: string) => unknown }) {
-    void this.dispatch('getCompanyInfo')
-  },
 }
 
-const quiet = () => undefined
+export const quiet = () => undefined
 
 /** Shown when device storage refuses to keep a session. */
 export const storageFullText = '存储空间不足，登录状态无法保存'
@@ -161,19 +118,5 @@ export const sessionActions: ActionTree<RootState, RootState> = {
   async getCompanyInfo({ commit }) {
     const res = await request<CompanyRecord>(coreApi.companySettingInfo.path, coreApi.companySettingInfo.method).catch(quiet)
     if (res) commit('setStateAttr', { key: 'companyInfo', val: res.data ?? {} })
-  },
-  async getMessage({ commit }) {
-    const res = await request(coreApi.getMessageNoReadCount.path, coreApi.getMessageNoReadCount.method).catch(quiet)
-    if (res) commit('setStateAttr', { key: 'msgUnReadTotal', val: res.noReadTotal || 0 })
-  },
-  async getCustomDetail({ commit }, id: number | string) {
-    const res = await request<Record<string, unknown>>(pathWithQuery(customDetail, { id }), customDetail.method).catch(quiet)
-    if (res?.data) commit('addCustomDetail', res.data)
-  },
-  addCarDetail({ commit }, car: CarRecord) {
-    commit('addCarDetail', car)
-  },
-  addCustomDetail({ commit }, custom: Record<string, unknown>) {
-    commit('addCustomDetail', custom)
   },
 }

@@ -17,8 +17,12 @@ const seen: string[] = []
 // the client's after-start, as the real one orders it: the list half first, then the rest
 const afterStart = vi.fn(async () => {
   seen.push('after-start')
-  const [{ default: store, addListHalf }, listHalf] = await Promise.all([import('@/store'), import('@/store/lists')])
-  addListHalf(store, listHalf)
+  const [{ default: store, addLaterHalves }, { listsHalf }, { laterSessionHalf }] = await Promise.all([
+    import('@/store'),
+    import('@/store/lists'),
+    import('@/store/session-later'),
+  ])
+  addLaterHalves(store, listsHalf, laterSessionHalf)
 })
 vi.mock('@/after-start', () => ({ afterStart }))
 
@@ -31,15 +35,16 @@ describe('the list half of the store', () => {
   it('keeps the list state from the start and gains its mutations and actions beside the session ones', async () => {
     vi.resetModules()
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined)
-    const { createRootStore, addListHalf } = await import('@/store')
-    const listHalf = await import('@/store/lists')
+    const { createRootStore, addLaterHalves } = await import('@/store')
+    const { listsHalf } = await import('@/store/lists')
+    const { laterSessionHalf } = await import('@/store/session-later')
     const store = createRootStore()
     expect(store.state.homeCarList).toEqual([])
     store.commit('setStateAttr', { key: 'carCompanyList', val: [{ id: 7, title: 'old' }] })
     store.commit('addCar', { id: 8 } as CarRecord)
     expect(unknownTypes(errors)).toEqual(['[vuex] unknown mutation type: addCar'])
 
-    addListHalf(store, listHalf)
+    addLaterHalves(store, listsHalf, laterSessionHalf)
     // what was written before stays, and both halves answer under their names
     expect(store.state.carCompanyList).toEqual([{ id: 7, title: 'old' }])
     store.commit('modifyCompanyCarList', { id: 7, title: 'new' })
@@ -49,6 +54,25 @@ describe('the list half of the store', () => {
     expect(store.state.carCompanyList).toEqual([{ id: 7, title: 'new' }])
     expect(store.state.total).toBe(2)
     expect(unknownTypes(errors)).toHaveLength(1)
+  })
+
+  it('brings the role rules and the detail caches; a getter watched before still follows the session', async () => {
+    vi.resetModules()
+    const { createRootStore, addLaterHalves } = await import('@/store')
+    const { listsHalf } = await import('@/store/lists')
+    const { laterSessionHalf } = await import('@/store/session-later')
+    const { computed } = await import('vue')
+    const store = createRootStore()
+    const signedIn = computed(() => store.getters.hasLogin)
+    expect(signedIn.value).toBe(false)
+    expect(store.getters.isStaff).toBeUndefined()
+
+    addLaterHalves(store, listsHalf, laterSessionHalf)
+    store.commit('setUserInfo', { token: 't', role: 1, staff: { permissionList: [0] } })
+    expect(signedIn.value).toBe(true)
+    expect([store.getters.isStaff, store.getters.permissionStaffManage, store.getters.permissionDeleteCar]).toEqual([true, true, false])
+    await store.dispatch('addCarDetail', { id: 4, title: 'car' })
+    expect(store.state.carDetail[4]).toEqual({ id: 4, title: 'car' })
   })
 
   it('is in place before any list is changed: the start-up, the splash and its repeat commit none before it', async () => {
