@@ -3,12 +3,13 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
-import { apiBaseProblem, demoApiScripts, designUnits, entryBudget, iconFontAsFile } from './scripts/build-plugins.ts'
+import { apiBaseProblem, demoApiScripts, designUnits, entryAfterFirstPaint, entryBudget, iconFontAsFile, standInPicture } from './scripts/build-plugins.ts'
 import { demoSessionKeys, demoWorkerUrl } from './mock/service-worker.ts'
 
-/** Pictures that the start-up code refers to (the constants table) but no first page shows: kept
- *  as files, so that they do not weigh on the entry. */
-const startUpPictures = /src[\\/]static[\\/]images[\\/](default-car|logo)\.svg$/
+/** Pictures that the start-up code refers to, kept as files so that they do not weigh on the
+ *  entry's JavaScript: two that only later pages show (the constants table), and the built-in
+ *  splash picture, which the browser fetches beside the splash page's code. */
+const startUpPictures = /src[\\/]static[\\/]images[\\/](default-car|logo|splash)\.svg$/
 
 export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
@@ -21,8 +22,10 @@ export default defineConfig(({ command, mode }) => {
       iconFontAsFile(),
       vue(),
       Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
-      entryBudget({ jsKb: 46, cssKb: 30, startModules: ['src/boot.ts', 'src/pages/splash/splash.vue'] }),
+      entryBudget({ jsKb: 45, cssKb: 30, startModules: ['src/boot.ts'] }),
       demoApiScripts({ demo, workerUrl: demoWorkerUrl, sessionKeys: demoSessionKeys }),
+      entryAfterFirstPaint(),
+      standInPicture(fileURLToPath(new URL('./src/static/images/splash.svg', import.meta.url))),
     ],
     publicDir: demo ? 'mock/public' : 'public',
     resolve: {

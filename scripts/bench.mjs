@@ -139,33 +139,45 @@ async function slowPage(browser, contextOptions = {}) {
   return { context, page }
 }
 
-const fcp = (page) =>
-  page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime, null, { timeout: 60_000 }).then((h) => h.jsonValue())
-
-/** Marks when the client's splash page shows: the stand-in gone and the splash picture decoded. */
-function watchSplash() {
+/**
+ * Reports, from inside the page, its first contentful paint and (on the client) when its splash
+ * page shows: the stand-in gone and the splash picture decoded. The figures leave by the console,
+ * so that nothing is run in the page while it loads (a polling probe would take the main thread
+ * from the page it times).
+ */
+function watchPage() {
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') console.debug(`bench:paint ${e.startTime}`)
+  }).observe({ type: 'paint', buffered: true })
+  const shown = () => console.debug(`bench:shown ${performance.now()}`)
   const tick = () => {
     const img = document.querySelector('[data-page="pages/splash/splash"] img')
-    if (!document.getElementById('native-splash') && img && img.complete && img.naturalWidth > 0) {
-      img.decode().then(
-        () => (window.__splashShown = performance.now()),
-        () => (window.__splashShown = performance.now()),
-      )
-      return
-    }
+    if (!document.getElementById('native-splash') && img && img.complete && img.naturalWidth > 0) return void img.decode().then(shown, shown)
     requestAnimationFrame(tick)
   }
-  requestAnimationFrame(tick)
+  if (location.pathname !== '/__blank') requestAnimationFrame(tick)
 }
+
+/** The figure `name` that the page reports on its console. */
+const reported = (page, name) =>
+  new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`the page did not report ${name} within 60 s`)), 60_000)
+    page.on('console', (m) => {
+      const [key, value] = m.text().split(' ')
+      if (key !== `bench:${name}`) return
+      clearTimeout(timer)
+      resolve(Number(value))
+    })
+  })
 
 async function timePage(browser, url, splash) {
   const { context, page } = await slowPage(browser)
   try {
-    if (splash) await page.addInitScript(watchSplash)
+    await page.addInitScript(watchPage)
+    const paint = reported(page, 'paint')
+    const shown = splash ? reported(page, 'shown') : Promise.resolve(0)
     await page.goto(url)
-    const paint = await fcp(page)
-    const shown = splash ? await page.waitForFunction(() => window.__splashShown, null, { timeout: 60_000 }).then((h) => h.jsonValue()) : 0
-    return { paint, shown }
+    return { paint: await paint, shown: await shown }
   } finally {
     await context.close()
   }

@@ -23,7 +23,7 @@ export interface EntryBudget {
   jsKb: number
   cssKb: number
   /** modules whose chunks load before the first page renders besides the entry's own: the
-   *  client's start (loaded by the entry once the stand-in has painted) and the first page */
+   *  client's start, with the first page in it (loaded by the entry once the stand-in has painted) */
   startModules: string[]
 }
 
@@ -153,16 +153,71 @@ export function demoStarter(sessionKeys: readonly string[]): string {
 /**
  * The demo API in index.html: with it, its starter (a script of its own that runs before the client);
  * without it (a build for a real server), a script that unregisters a demo service worker that an
- * earlier visit of the demo left in the browser, recognised by its script address.
+ * earlier visit of the demo left in the browser, recognised by its script address. The cleanup
+ * waits for the first paint: it changes nothing for this visit, whose worker is chosen already.
  */
 export function demoApiScripts(opts: { demo: boolean; workerUrl: string; sessionKeys: readonly string[] }): Plugin {
   const starter = `<script type="module">${demoStarter(opts.sessionKeys)}</script>`
-  const cleanup = `<script>${demoWorkerCleanup(opts.workerUrl)}</script>`
+  const cleanup = `<script>${afterFirstPaint(demoWorkerCleanup(opts.workerUrl))}</script>`
   return {
     name: 'demo-api',
     transformIndexHtml: {
       order: 'pre',
-      handler: (html: string) => html.replace('</head>', `  ${opts.demo ? starter : cleanup}\n  </head>`),
+      handler: (html: string) =>
+        opts.demo ? html.replace('</head>', `  ${starter}\n  </head>`) : html.replace('</body>', `  ${cleanup}\n  </body>`),
+    },
+  }
+}
+
+/** Inline script that runs `code` once the browser has painted (at once in a page that is not shown). */
+export function afterFirstPaint(code: string): string {
+  return (
+    `(function(){function run(){${code}}` +
+    `if(document.visibilityState!=='visible')run();else requestAnimationFrame(function(){setTimeout(run,0)})})()`
+  )
+}
+
+/** Set by the built index.html once it has painted and begins to load the client's entry. */
+const paintedFlag = '__standInPainted'
+
+/**
+ * The built index.html loads the client's entry only once it has painted the stand-in: a module
+ * script in the head would be fetched and run before that first paint. (The dev server's page
+ * keeps its script; the entry waits for the paint by itself there.)
+ */
+export function entryAfterFirstPaint(): Plugin {
+  const entryTag = /\s*<script type="module" crossorigin src="([^"]+)"><\/script>/
+  return {
+    name: 'entry-after-first-paint',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html: string) {
+        const found = entryTag.exec(html)
+        if (!found) throw new Error('index.html: no entry script to load after the first paint')
+        const load =
+          `window.${paintedFlag}=true;var s=document.createElement('script');s.type='module';s.crossOrigin='';` +
+          `s.src=${JSON.stringify(found[1])};document.head.appendChild(s)`
+        return html.replace(found[0], '').replace('</body>', `  <script>${afterFirstPaint(load)}</script>\n  </body>`)
+      },
+    },
+  }
+}
+
+/**
+ * The splash picture in index.html, in place of the marker `<!-- splash picture -->`: the stand-in
+ * that shows before any script of the client, drawn from the same file as the splash page's picture.
+ */
+export function standInPicture(file: string): Plugin {
+  const marker = '<!-- splash picture -->'
+  return {
+    name: 'stand-in-picture',
+    transformIndexHtml: {
+      order: 'pre',
+      handler(html: string) {
+        if (!html.includes(marker)) throw new Error(`index.html has no ${marker}`)
+        return html.replace(marker, () => fs.readFileSync(file, 'utf8').trim())
+      },
     },
   }
 }

@@ -3,6 +3,7 @@
 import { createApp, nextTick } from 'vue'
 import './styles/tokens.css'
 import App from './App.vue'
+import SplashPage from './pages/splash/splash.vue'
 import clientPlugin from './plugin'
 import { platform } from '@/platform'
 import { holdRequestsUntil } from '@/platform/http'
@@ -15,6 +16,8 @@ import { afterFirstPage, firstPageShown } from './startup'
 
 declare global {
   interface Window {
+    /** set by the built index.html, which loads the entry once the stand-in has painted */
+    __standInPainted?: boolean
     /** set by the demo API's starter (index.html): settles once its service worker answers */
     __demoApiReady?: Promise<unknown>
     /** the demo API's starter: begins to load and start the demo API */
@@ -26,7 +29,8 @@ declare global {
 
 /** The lazy half of the page table (every page's loader): loaded with the first page, beside it. */
 const pageTable = () => import('./pages')
-const entryPageFile = () => import('./pages/splash/splash.vue').then((m) => m.default)
+// the first page comes with the client's own code: no second request before it shows
+const entryPageFile = () => Promise.resolve(SplashPage)
 
 /** What the first page does not use: loaded once it has shown, and before any other page opens
  *  (asked for again by the next page when it failed to load). */
@@ -61,16 +65,32 @@ export async function boot(): Promise<void> {
   bindBrowserBack()
   await platform.reLaunch({ url: pageUrl(entryPage) })
   await nextTick()
+  // the stand-in stays until the first page can show its pictures: no empty frame between them
+  await picturesDecoded(document.getElementById('app'), pictureWaitMs)
   requestAnimationFrame(() => {
     document.getElementById('native-splash')?.remove()
-    firstPageShown()
-    if (isDemo) startDemoApi()
-    afterFirstPage(() => {
-      // a failure shows when a page is opened, which asks again
-      afterStart().catch(() => undefined)
-      return Promise.resolve(resolve(homePage)).then((home) => home?.load())
-    })
+    // the rest waits for the frame that shows the first page
+    setTimeout(() => {
+      if (isDemo) startDemoApi()
+      afterFirstPage(() => {
+        // the action and share sheets: no first page has anything to share
+        firstPageShown()
+        // a failure shows when a page is opened, which asks again
+        afterStart().catch(() => undefined)
+        return Promise.resolve(resolve(homePage)).then((home) => home?.load())
+      })
+    }, 0)
   })
+}
+
+/** How long the stand-in waits at most for the first page's pictures. */
+export const pictureWaitMs = 1000
+
+/** Settles once the pictures in `root` are decoded (or have failed), or after `ms` at most. */
+export function picturesDecoded(root: HTMLElement | null, ms: number): Promise<void> {
+  const pictures = Array.from(root?.querySelectorAll('img') ?? [], (img) => img.decode().catch(() => undefined))
+  if (!pictures.length) return Promise.resolve()
+  return Promise.race([Promise.all(pictures).then(() => undefined), new Promise<void>((done) => setTimeout(done, ms))])
 }
 
 /** Starts the demo API; once it answers (or has failed to start), the demo's page opener is there. */

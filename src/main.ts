@@ -5,7 +5,7 @@
 /** Settles once a frame has been painted (at once in a page that is not shown: it paints nothing). */
 function painted(): Promise<void> {
   return new Promise((resolve) => {
-    if (document.visibilityState !== 'visible') return resolve()
+    if (window.__standInPainted || document.visibilityState !== 'visible') return resolve()
     requestAnimationFrame(() => setTimeout(resolve, 0))
   })
 }

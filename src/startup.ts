@@ -37,17 +37,17 @@ export function firstPageShown(): void {
 }
 
 /**
- * After the first page: what the next screens need (the control kit's toast and dialog, the page
- * frame's bar and pull-down, the home container given as `loadHome`) loads in the background, when the browser is idle, well before the
- * splash hands over.
+ * After the first page: what the next screens need loads in the background, when the browser is
+ * idle, well before the splash hands over: the control kit's toast and dialog, the page frame's bar
+ * and pull-down, and what `next` loads (the platform layer, the rest of the client, the home page).
  */
-export function afterFirstPage(loadHome: () => unknown): void {
+export function afterFirstPage(next: () => unknown): void {
   const idle: (run: () => void) => void = window.requestIdleCallback
     ? (run) => window.requestIdleCallback(run, { timeout: 500 })
     : (run) => setTimeout(run, 1)
   idle(() => {
     void loadFeedbackKit()
     void loadFrameKit()
-    void loadHome()
+    void next()
   })
 }

@@ -60,3 +60,38 @@ describe('a start that failed to set up', () => {
     expect(afterStart).toHaveBeenCalledTimes(2)
   })
 })
+
+describe('the stand-in before the first page', () => {
+  type Decode = 'decoded' | 'broken' | 'never'
+  /** A page of pictures whose decoding ends as given; answers when the wait settled, in ms of fake time. */
+  async function waitFor(pictures: Decode[]): Promise<number | null> {
+    vi.useFakeTimers()
+    try {
+      const { picturesDecoded } = await import('@/boot')
+      const root = document.createElement('div')
+      for (const end of pictures) {
+        const img = document.createElement('img')
+        img.decode = () =>
+          end === 'decoded' ? Promise.resolve() : end === 'broken' ? Promise.reject(new Error('EncodingError')) : new Promise(() => undefined)
+        root.append(img)
+      }
+      let at: number | null = null
+      void picturesDecoded(root, 1000).then(() => (at = Date.now()))
+      const start = Date.now()
+      await vi.advanceTimersByTimeAsync(0)
+      for (let t = 0; t <= 1500 && at === null; t += 100) await vi.advanceTimersByTimeAsync(100)
+      return at === null ? null : at - start
+    } finally {
+      vi.useRealTimers()
+    }
+  }
+
+  it.each([
+    ['a page without pictures', [], 0],
+    ['pictures that decode', ['decoded', 'decoded'], 0],
+    ['a broken picture beside one that decodes', ['broken', 'decoded'], 0],
+    ['a picture that never decodes: the wait gives up', ['decoded', 'never'], 1000],
+  ] as [string, Decode[], number][])('waits for %s', async (_n, pictures, ms) => {
+    expect(await waitFor(pictures)).toBe(ms)
+  })
+})

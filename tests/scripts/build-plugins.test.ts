@@ -6,7 +6,7 @@ import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import { randomBytes } from 'node:crypto'
-import { apiBaseProblem, demoWorkerCleanup, entryBudget } from '../../scripts/build-plugins.ts'
+import { afterFirstPaint, apiBaseProblem, demoWorkerCleanup, entryAfterFirstPaint, entryBudget, standInPicture } from '../../scripts/build-plugins.ts'
 
 describe('apiBaseProblem', () => {
   it.each([
@@ -83,6 +83,60 @@ describe('the demo worker cleanup of a build for a real server', () => {
   it('does nothing where the browser has no service workers or refuses to list them', async () => {
     expect(() => new Function('navigator', 'location', demoWorkerCleanup('/mockServiceWorker.js'))({}, { href: 'https://a.example/' })).not.toThrow()
     await expect(runCleanup(new Error('SecurityError'))).resolves.toBeUndefined()
+  })
+})
+
+describe('what index.html carries before any script of the client', () => {
+  const transform = (html: string, file: string) => {
+    const hook = standInPicture(file).transformIndexHtml as { handler: (html: string) => string }
+    return hook.handler(html)
+  }
+
+  it('draws the stand-in from the splash picture, whose texts need no font', () => {
+    const file = path.resolve(__dirname, '../../src/static/images/splash.svg')
+    const html = transform('<div id="native-splash"><!-- splash picture --></div>', file)
+    expect(html).toBe(`<div id="native-splash">${fs.readFileSync(file, 'utf8').trim()}</div>`)
+    expect(html).not.toMatch(/<text\b/)
+    expect(html.match(/data-text="([^"]*)"/g)).toEqual(['data-text="朗驭坊二手车"', 'data-text="车商联盟 · 好车同享"'])
+  })
+
+  it('refuses a page that has no place for it', () => {
+    expect(() => transform('<div id="native-splash"></div>', 'unused.svg')).toThrow('index.html has no <!-- splash picture -->')
+  })
+
+  it('loads the entry once the stand-in has painted, and says so to the entry', () => {
+    const hook = entryAfterFirstPaint().transformIndexHtml as { handler: (html: string) => string }
+    const page =
+      '<head>\n    <script type="module" crossorigin src="/assets/index-a1.js"></script>\n  </head>\n  <body><div id="native-splash"></div>\n  </body>'
+    const html = hook.handler(page)
+    expect(html).not.toContain('type="module"')
+    const loader = /<script>(.*)<\/script>\n {2}<\/body>$/.exec(html)
+    expect(loader).not.toBeNull()
+    const added: Record<string, unknown>[] = []
+    const win: Record<string, unknown> = {}
+    const document = {
+      visibilityState: 'visible',
+      createElement: () => ({}),
+      head: { appendChild: (el: Record<string, unknown>) => added.push({ ...el, painted: win.__standInPainted }) },
+    }
+    const frames: (() => void)[] = []
+    new Function('window', 'document', 'requestAnimationFrame', 'setTimeout', loader![1])(win, document, (f: () => void) => frames.push(f), (f: () => void) => f())
+    expect(added).toEqual([])
+    frames.forEach((f) => f())
+    expect(added).toEqual([{ type: 'module', crossOrigin: '', src: '/assets/index-a1.js', painted: true }])
+    expect(() => hook.handler('<head></head><body></body>')).toThrow('no entry script')
+  })
+
+  it.each([
+    ['shown', 'visible', ['frame', 'timer', 'ran']],
+    ['hidden', 'hidden', ['ran']],
+  ])('runs a script after the first paint of a page %s', (_n, visibilityState, expected) => {
+    const steps: string[] = []
+    const requestAnimationFrame = (f: () => void) => (steps.push('frame'), f())
+    const setTimeout = (f: () => void) => (steps.push('timer'), f())
+    const code = afterFirstPaint("steps.push('ran')")
+    new Function('document', 'requestAnimationFrame', 'setTimeout', 'steps', code)({ visibilityState }, requestAnimationFrame, setTimeout, steps)
+    expect(steps).toEqual(expected)
   })
 })
 
@@ -185,7 +239,9 @@ describe('the build', () => {
     afterAll(() => fs.rmSync(outDir, { recursive: true, force: true }))
 
     it('unregisters a demo worker left from an earlier visit, and leaves the demo out', () => {
-      expect(html).toContain(demoWorkerCleanup('/mockServiceWorker.js'))
+      expect(html).toContain(`<script>${afterFirstPaint(demoWorkerCleanup('/mockServiceWorker.js'))}</script>`)
+      // not before the stand-in: it would hold up its paint
+      expect(html.indexOf('<script>')).toBeGreaterThan(html.indexOf('id="native-splash"'))
       expect(html).not.toContain('__demoApiReady')
       expect(fs.existsSync(path.join(outDir, 'mockServiceWorker.js'))).toBe(false)
       const scripts = fs.readdirSync(path.join(outDir, 'assets')).filter((f) => f.endsWith('.js'))
