@@ -7,7 +7,7 @@
 import { toRaw } from 'vue'
 import type { ActionTree, MutationTree, Store } from 'vuex'
 import type { CarListItemRecord, CarRecord, CustomListRow, DemandRecord, IdentifiedRow, StaffRecord } from '@/api/records'
-import { laterSessionMutations } from './session-later'
+import { cacheCarDetail, laterSessionMutations } from './session-later'
 import { cloneData, detached } from './copy'
 import type { LaterHalf, RootState } from './types'
 import type { ListsState } from './lists-state'
@@ -55,11 +55,21 @@ const carTemplateOf = (record: object) => cloneData(record, 'loaded') as CarList
 
 /** The list row of a saved car: every field of the car, plus the fields the car list reads. */
 export function carRowOf(car: CarRecord): CarListItemRecord {
-  const row = carTemplateOf(car)
-  row.registerTime = car.registerDate
-  row.specialPriceType = car.showSpecialPrice
-  row.webPrice = car.showRoomPrice
-  row.status = car.status
+  return rowOfCopy(detached(car))
+}
+
+/**
+ * The list row of a car record that is already the store's own copy: a record of its own (without
+ * the `loaded` mark) that shares the copy's nested records.
+ */
+function rowOfCopy(copy: CarRecord): CarListItemRecord {
+  // assigned, not spread: a spread copy that then gains fields makes each list's copy of it slow
+  const row = Object.assign({}, copy) as CarListItemRecord
+  if (Object.hasOwn(row, 'loaded')) delete row.loaded
+  row.registerTime = copy.registerDate
+  row.specialPriceType = copy.showSpecialPrice
+  row.webPrice = copy.showRoomPrice
+  row.status = copy.status
   return row
 }
 
@@ -107,20 +117,20 @@ const byUserId =
 
 /**
  * Replaces the car's row by the list's own copy of the template (a car row without `loaded`). The
- * copies of one patch share the template's nested records; no patch writes into a row, it
- * replaces the row whole, so each list's rows stay its own.
+ * copies of one patch share the template's nested records (and `editCar`'s, the cached detail's);
+ * no patch writes into a row, it replaces the row whole, and a list writes only at a row's top
+ * (`loaded`), so each list's rows stay its own.
  */
 function replaceCarRow(state: RootState, name: CarListName, template: CarListItemRecord): void {
-  // the hottest patch (ten lists on every car edit): a plain scan, no callbacks
   const id = toId(template.id)
   const rows = rowsOf(state, name)
-  let next: CarListItemRecord[] | undefined
-  for (let i = 0; i < rows.length; i++) {
-    if (rows[i].id !== id) continue
-    next ??= rows.slice()
-    next[i] = { ...template }
-  }
-  if (next) assign(state, name, next)
+  // the hottest patch (ten lists on every car edit): findIndex scans a long list quicker than a
+  // hand-written loop; from the first row on, any later row of the same car is replaced too
+  let i = rows.findIndex((row) => row.id === id)
+  if (i === -1) return
+  const next = rows.slice()
+  for (; i < next.length; i++) if (next[i].id === id) next[i] = { ...template }
+  assign(state, name, next)
 }
 
 const marked = <T extends object>(record: T): T & { loaded: true } => ({ ...detached(record), loaded: true })
@@ -176,8 +186,10 @@ export const listsMutations: MutationTree<RootState> = {
   },
 
   editCar(state, car: CarRecord) {
-    laterSessionMutations.addCarDetail(state, car)
-    const row = carRowOf(car)
+    // one copy of the car for the detail cache and the rows: they share its nested records, which
+    // no code writes into (a row is only ever written at its top, and each list has its own)
+    const copy = cacheCarDetail(state, car) ?? detached(car)
+    const row = rowOfCopy(copy)
     for (const [, list] of carListPatches) replaceCarRow(state, list, row)
   },
 

@@ -40,10 +40,17 @@ export const laterSessionGetters: GetterTree<RootState, RootState> = {
   permissionDeleteCar: (s) => permitted(s, code.deleteCar),
 }
 
+/** Caches a copy of the car under its id and answers that copy; a record without an id is not cached. */
+export function cacheCarDetail(state: RootState, car: CarRecord): CarRecord | undefined {
+  if (!car || car.id === undefined) return undefined
+  const copy = detached(car)
+  state.carDetail[Number(car.id)] = copy
+  return copy
+}
+
 export const laterSessionMutations: MutationTree<RootState> = {
   addCarDetail(state, car: CarRecord) {
-    if (!car || car.id === undefined) return
-    state.carDetail[Number(car.id)] = detached(car)
+    cacheCarDetail(state, car)
   },
   addCustomDetail(state, custom: { id: number } & Record<string, unknown>) {
     if (!custom || custom.id === undefined) return

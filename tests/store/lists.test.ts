@@ -85,6 +85,12 @@ describe('editing a car', () => {
     expect(store.state.carDetail[7]).toMatchObject({ id: 7, mileage: 42000 })
   })
 
+  it('replaces each row of a car listed twice in one list', () => {
+    fill({ carCompanyList: [row(7), row(5), row(7)] })
+    store.commit('editCar', car(7, { mileage: 42000 }))
+    expect(lists().carCompanyList.map((r) => [r.id, r.mileage])).toEqual([[7, 42000], [5, 1000], [7, 42000]])
+  })
+
   it('never moves a car into a list it was not in, even when it is published or put on special', () => {
     fill({ carCompanyList: [row(7)] })
     store.commit('editCar', car(7, { isSquare: 1, showSpecialPrice: 1 }))
@@ -110,6 +116,18 @@ describe('editing a car', () => {
     edited.brandInfo!.name = '奔驰'
     expect(a.carImageList).toHaveLength(1)
     expect(a.brandInfo).toEqual({ id: 3, name: '宝马' })
+  })
+
+  it('caches a detail of its own: neither later changes to the record given nor a mark on a row reach it', () => {
+    fill({ carCompanyList: [row(7)] })
+    const edited = car(7, { registerDate: '2020-01' })
+    store.commit('editCar', edited)
+    const listed = lists().carCompanyList[0]
+    listed.loaded = true
+    listed.mileage = 1
+    edited.brandInfo!.name = '奔驰'
+    edited.carImageList!.push({ publicUrl: '/later.jpg' })
+    expect(store.state.carDetail[7]).toStrictEqual(car(7, { registerDate: '2020-01' }))
   })
 
   it('leaves the array a page handed to the list as it was (the list gets a new one)', () => {
