@@ -11,6 +11,10 @@ import { callHook } from '@/platform/navigation'
 import store from '@/store'
 import type { PagedListController } from '@/components/paged-list/controller'
 import type { PagedListMethods } from '@/components/paged-list/contract'
+import { useTallScreen } from '../support/screen'
+
+// every loaded row is drawn: these tests read the rows a list has loaded from the page
+useTallScreen()
 
 let host: Host
 let asked: URL[]

@@ -210,11 +210,16 @@ describe('scrolling and pulling a page', () => {
   function scroller(): HTMLElement {
     return host.topEl().querySelector('.page-scroll') as HTMLElement
   }
-  function scrollTo(el: HTMLElement, top: number, height: number) {
+  const frame = () => new Promise((r) => requestAnimationFrame(r))
+  /** Scrolls to `top` (events of one frame come together, as a browser gives them), and lets the frame pass. */
+  async function scrollTo(el: HTMLElement, top: number, height: number, events = 1) {
     Object.defineProperty(el, 'scrollHeight', { value: height, configurable: true })
     Object.defineProperty(el, 'clientHeight', { value: 800, configurable: true })
-    el.scrollTop = top
-    el.dispatchEvent(new Event('scroll'))
+    for (let i = 0; i < events; i++) {
+      el.scrollTop = top - (events - 1 - i) * 10
+      el.dispatchEvent(new Event('scroll'))
+    }
+    await frame()
   }
 
   it('passes the scroll offset and reports reaching the bottom once per arrival', async () => {
@@ -225,12 +230,23 @@ describe('scrolling and pulling a page', () => {
     })
     await host.open('/t/a')
     const el = scroller()
-    scrollTo(el, 100, 2000)
-    scrollTo(el, 1180, 2000)
-    scrollTo(el, 1190, 2000)
-    scrollTo(el, 500, 2000)
-    scrollTo(el, 1200, 2000)
+    await scrollTo(el, 100, 2000)
+    await scrollTo(el, 1180, 2000)
+    await scrollTo(el, 1190, 2000)
+    await scrollTo(el, 500, 2000)
+    await scrollTo(el, 1200, 2000)
     expect(seen).toEqual(['scroll 100', 'scroll 1180', 'bottom', 'scroll 1190', 'scroll 500', 'scroll 1200', 'bottom'])
+  })
+
+  it('reads the scroll once a frame, at where the frame has come to', async () => {
+    const seen: string[] = []
+    pages['t/a'] = fixture('a', {
+      onPageScroll: (e: { scrollTop: number }) => void seen.push('scroll ' + e.scrollTop),
+      onReachBottom: () => void seen.push('bottom'),
+    })
+    await host.open('/t/a')
+    await scrollTo(scroller(), 1200, 2000, 5)
+    expect(seen).toEqual(['scroll 1200', 'bottom'])
   })
 
   it('offers pull-down only to a page with the hook, and the page ends it', async () => {

@@ -4,6 +4,7 @@ import { describe, it, expect, afterEach } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, nextTick } from 'vue'
 import PagedList from '@/components/paged-list/paged-list.vue'
+import { rowsAhead, rowsBehind } from '@/components/paged-list/windowed-rows.vue'
 import CarList from '@/components/car-list/car-list.vue'
 import { upOptionOf } from '@/components/paged-list/contract'
 import { clientPlugin } from '@/plugin'
@@ -87,6 +88,17 @@ describe('a windowed list', () => {
     expect(place(3)).toBe(firstPlace)
     await wrapper!.find('.row[data-id="3"]').trigger('click')
     expect(list.tapped).toEqual([3])
+  })
+
+  it('draws more rows ahead of the scroll than behind it, whichever way it goes', async () => {
+    const list = plainList(1000)
+    await settle()
+    await list.scrollTo(500 * rowPx)
+    // row 501 is the first on screen
+    expect(501 - Math.min(...list.drawn())).toBe(rowsBehind)
+    await list.scrollTo(400 * rowPx)
+    expect(401 - Math.min(...list.drawn())).toBe(rowsAhead)
+    expect(rowsAhead).toBeGreaterThan(rowsBehind)
   })
 
   it('follows the rows it is given: a later page adds to the box, a new first page replaces it', async () => {

@@ -9,6 +9,10 @@ import { replacePlatform } from '@/platform'
 import { pageUrl } from '@/common/js/page-url'
 import { mountHost, settle, type Host } from '../../support/client'
 import { dialogTitled, pageControls, recordBodies, recordToasts, signInDealer, until } from '../../support/services'
+import { useTallScreen } from '../../support/screen'
+
+// every loaded row is drawn: these tests read the rows a list has loaded from the page
+useTallScreen()
 
 let host: Host
 let toasts: string[]

@@ -116,6 +116,8 @@ describe('the tabs', () => {
     button(2).click()
     await shows('specialPrice')
     scroll(3000)
+    // the page reads its scroll once a frame
+    await new Promise((r) => requestAnimationFrame(r))
     expect(seen).toEqual(['specialPrice scroll 3000', 'specialPrice bottom'])
   })
 })

@@ -15,6 +15,10 @@ import { publishSystemInfo, systemInfo } from '@/common/js/system-info'
 import { globalConfig } from '@/common/js/config'
 import type { PagedListController } from '@/components/paged-list/controller'
 import store from '@/store'
+import { useTallScreen } from '../../../support/screen'
+
+// every loaded row is drawn: these tests read the rows a list has loaded from the page
+useTallScreen()
 
 let host: Host
 let asked: URL[]
