@@ -222,13 +222,19 @@ describe('scrolling and pulling a page', () => {
     await frame()
   }
 
-  it('passes the scroll offset and reports reaching the bottom once per arrival', async () => {
+  /** Opens a page that records its scroll and bottom hooks; answers what it records. */
+  async function openScrollingPage(): Promise<string[]> {
     const seen: string[] = []
     pages['t/a'] = fixture('a', {
       onPageScroll: (e: { scrollTop: number }) => void seen.push('scroll ' + e.scrollTop),
       onReachBottom: () => void seen.push('bottom'),
     })
     await host.open('/t/a')
+    return seen
+  }
+
+  it('passes the scroll offset and reports reaching the bottom once per arrival', async () => {
+    const seen = await openScrollingPage()
     const el = scroller()
     await scrollTo(el, 100, 2000)
     await scrollTo(el, 1180, 2000)
@@ -239,12 +245,7 @@ describe('scrolling and pulling a page', () => {
   })
 
   it('reads the scroll once a frame, at where the frame has come to', async () => {
-    const seen: string[] = []
-    pages['t/a'] = fixture('a', {
-      onPageScroll: (e: { scrollTop: number }) => void seen.push('scroll ' + e.scrollTop),
-      onReachBottom: () => void seen.push('bottom'),
-    })
-    await host.open('/t/a')
+    const seen = await openScrollingPage()
     await scrollTo(scroller(), 1200, 2000, 5)
     expect(seen).toEqual(['scroll 1200', 'bottom'])
   })
