@@ -22,7 +22,7 @@ export default defineConfig(({ command, mode }) => {
       iconFontAsFile(),
       vue(),
       Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
-      entryBudget({ jsKb: 45, cssKb: 30, startModules: ['src/boot.ts'] }),
+      entryBudget({ jsKb: 45, cssKb: 30, startModules: [] }),
       demoApiScripts({ demo, workerUrl: demoWorkerUrl, sessionKeys: demoSessionKeys }),
       entryAfterFirstPaint(),
       standInPicture(fileURLToPath(new URL('./src/static/images/splash.svg', import.meta.url))),

@@ -181,24 +181,39 @@ export function afterFirstPaint(code: string): string {
 const paintedFlag = '__standInPainted'
 
 /**
- * The built index.html loads the client's entry only once it has painted the stand-in: a module
- * script in the head would be fetched and run before that first paint. (The dev server's page
- * keeps its script; the entry waits for the paint by itself there.)
+ * The built index.html loads the client only once it has painted the stand-in: a module script, a
+ * stylesheet or a preload in the head would be fetched and run before that first paint. The
+ * client's own stylesheet (its start's few rules) comes inline, so that nothing waits for it; the
+ * entry's chunks load through the one script. (The dev server's page keeps its script; the entry
+ * waits for the paint by itself there.)
  */
 export function entryAfterFirstPaint(): Plugin {
   const entryTag = /\s*<script type="module" crossorigin src="([^"]+)"><\/script>/
+  const styleTag = /\s*<link rel="stylesheet" crossorigin href="\/([^"]+)">/g
+  const preloadTag = /\s*<link rel="modulepreload" crossorigin href="[^"]+">/g
   return {
     name: 'entry-after-first-paint',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(html: string) {
+      handler(html: string, ctx) {
         const found = entryTag.exec(html)
         if (!found) throw new Error('index.html: no entry script to load after the first paint')
+        const styles: string[] = []
+        html = html.replace(styleTag, (_tag, file: string) => {
+          const sheet = ctx.bundle?.[file]
+          if (!sheet || sheet.type !== 'asset') throw new Error(`index.html: no stylesheet ${file} in the build`)
+          styles.push(String(sheet.source))
+          return ''
+        })
         const load =
           `window.${paintedFlag}=true;var s=document.createElement('script');s.type='module';s.crossOrigin='';` +
           `s.src=${JSON.stringify(found[1])};document.head.appendChild(s)`
-        return html.replace(found[0], '').replace('</body>', `  <script>${afterFirstPaint(load)}</script>\n  </body>`)
+        return html
+          .replace(found[0], '')
+          .replace(preloadTag, '')
+          .replace('</head>', styles.length ? `  <style>${styles.join('')}</style>\n  </head>` : '</head>')
+          .replace('</body>', `  <script>${afterFirstPaint(load)}</script>\n  </body>`)
       },
     },
   }

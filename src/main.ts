@@ -1,6 +1,8 @@
 // The entry: starts the client once the browser has painted the stand-in of the splash screen that
 // index.html carries, so that no script or stylesheet of the client stands before the first paint.
-// Everything the client is made of comes in with `./boot`, a chunk of its own.
+// The built index.html loads this entry, with everything the first page needs, only after that
+// paint; what the first page does not need loads after it has shown (see ./boot).
+import { boot } from './boot'
 
 /** Settles once a frame has been painted (at once in a page that is not shown: it paints nothing). */
 function painted(): Promise<void> {
@@ -10,6 +12,4 @@ function painted(): Promise<void> {
   })
 }
 
-void painted()
-  .then(() => import('./boot'))
-  .then((m) => m.boot())
+void painted().then(() => boot())

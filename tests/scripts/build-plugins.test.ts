@@ -105,11 +105,19 @@ describe('what index.html carries before any script of the client', () => {
   })
 
   it('loads the entry once the stand-in has painted, and says so to the entry', () => {
-    const hook = entryAfterFirstPaint().transformIndexHtml as { handler: (html: string) => string }
+    const hook = entryAfterFirstPaint().transformIndexHtml as {
+      handler: (html: string, ctx?: { bundle: Record<string, { type: string; source?: string }> }) => string
+    }
     const page =
-      '<head>\n    <script type="module" crossorigin src="/assets/index-a1.js"></script>\n  </head>\n  <body><div id="native-splash"></div>\n  </body>'
-    const html = hook.handler(page)
+      '<head>\n    <script type="module" crossorigin src="/assets/index-a1.js"></script>\n' +
+      '    <link rel="modulepreload" crossorigin href="/assets/runtime-b2.js">\n' +
+      '    <link rel="stylesheet" crossorigin href="/assets/index-c3.css">\n  </head>\n  <body><div id="native-splash"></div>\n  </body>'
+    const html = hook.handler(page, { bundle: { 'assets/index-c3.css': { type: 'asset', source: '.page{color:red}' } } })
+    // nothing of the client is fetched before the first paint: its few start rules come inline
     expect(html).not.toContain('type="module"')
+    expect(html).not.toContain('<link')
+    expect(html).toContain('<style>.page{color:red}</style>\n  </head>')
+    expect(() => hook.handler(page, { bundle: {} })).toThrow('no stylesheet assets/index-c3.css')
     const loader = /<script>(.*)<\/script>\n {2}<\/body>$/.exec(html)
     expect(loader).not.toBeNull()
     const added: Record<string, unknown>[] = []
