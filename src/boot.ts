@@ -84,7 +84,7 @@ export async function boot(): Promise<void> {
 }
 
 /** How long the stand-in waits at most for the first page's pictures. */
-export const pictureWaitMs = 1000
+const pictureWaitMs = 1000
 
 /** Settles once the pictures in `root` are decoded (or have failed), or after `ms` at most. */
 export function picturesDecoded(root: HTMLElement | null, ms: number): Promise<void> {
