@@ -250,6 +250,26 @@ describe('scrolling and pulling a page', () => {
     expect(seen).toEqual(['scroll 1200', 'bottom'])
   })
 
+  it('keeps the place of a page that another covers before its scroll is read', async () => {
+    await openScrollingPage()
+    const el = scroller()
+    await scrollTo(el, 500, 2000)
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] })
+    try {
+      el.dispatchEvent(new Event('scroll'))
+      await host.open('/t/b')
+      // once the new page has slid in, the page under it is not shown, and reads as scrolled to the top
+      await new Promise((r) => setTimeout(r, 350))
+      el.scrollTop = 0
+      vi.advanceTimersToNextFrame()
+    } finally {
+      vi.useRealTimers()
+    }
+    await platform.navigateBack()
+    await settle()
+    expect(scroller().scrollTop).toBe(500)
+  })
+
   it('offers pull-down only to a page with the hook, and the page ends it', async () => {
     let pulled = 0
     pages['t/b'] = fixture('b', { onPullDownRefresh: () => void pulled++ })
