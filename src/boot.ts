@@ -65,11 +65,12 @@ export async function boot(): Promise<void> {
   bindBrowserBack()
   await platform.reLaunch({ url: pageUrl(entryPage) })
   await nextTick()
-  // the stand-in stays until the first page can show its pictures: no empty frame between them
+  // the stand-in stays until the first page can show its pictures: no empty frame between them;
+  // the next frame drawn shows the first page
   await picturesDecoded(document.getElementById('app'), pictureWaitMs)
-  requestAnimationFrame(() => {
-    document.getElementById('native-splash')?.remove()
-    // the rest waits for the frame that shows the first page
+  document.getElementById('native-splash')?.remove()
+  // the rest waits for that frame
+  requestAnimationFrame(() =>
     setTimeout(() => {
       if (isDemo) startDemoApi()
       afterFirstPage(() => {
@@ -79,8 +80,8 @@ export async function boot(): Promise<void> {
         afterStart().catch(() => undefined)
         return Promise.resolve(resolve(homePage)).then((home) => home?.load())
       })
-    }, 0)
-  })
+    }, 0),
+  )
 }
 
 /** How long the stand-in waits at most for the first page's pictures. */
