@@ -22,8 +22,8 @@ export interface EntryBudget {
   /** gzipped kilobytes of JavaScript loaded before the first page renders */
   jsKb: number
   cssKb: number
-  /** modules whose chunks load before the first page renders besides the entry's own: the
-   *  client's start, with the first page in it (loaded by the entry once the stand-in has painted) */
+  /** modules whose chunks load before the first page renders besides the entry's own and what it
+   *  imports (none while the entry holds the client's whole start) */
   startModules: string[]
 }
 
