@@ -1,8 +1,13 @@
 // What the car action pages (reservation, price change, special price, bid, sale) share without
 // their screens: prices typed in units of 10,000 yuan and sent as whole yuan, the checks that run
-// in order until the first failure, dates as the server takes them, the staff picker's address.
+// in order until the first failure, dates as the server takes them, the staff picker's address,
+// and the one way an action that answers with the car is sent.
 import { checkStr, date } from '@/common/js/util'
 import { pageUrl } from '@/common/js/page-url'
+import type { Endpoint } from '@/api/endpoint'
+import type { CarRecord } from '@/api/records'
+import type { ApiReplyRecord } from '@/common/js/types'
+import type { RequestOptions } from '@/common/mixin/mixin'
 
 /** A price as it was loaded: the text the field shows and the exact whole yuan behind it. */
 export interface LoadedAmount {
@@ -80,3 +85,21 @@ export const staffPickerUrl = (): string => pageUrl('pages/staff/staff-all-list'
 /** Input limits of the customer's phone and of a remark. */
 export const phoneMaxLength = 11
 export const remarkMaxLength = 500
+
+/** What a car action page needs to send its form: the shared request of every view. */
+interface CarActionSender {
+  $request<T>(path: string, method: Endpoint['method'], data?: Record<string, unknown>, options?: RequestOptions): Promise<ApiReplyRecord<T>>
+}
+
+/**
+ * Sends a car action as a tap of the user's (the loading shown, a reply that never comes told);
+ * answers the car the server sends back, or null when the action failed (its failure is shown).
+ */
+export async function sendCarAction<B extends object>(page: CarActionSender, ep: Endpoint<B, CarRecord>, body: B): Promise<{ car?: CarRecord } | null> {
+  try {
+    const reply = await page.$request<CarRecord>(ep.path, ep.method, { ...body } as Record<string, unknown>, { showLoading: true, userAction: true })
+    return { car: reply.data }
+  } catch {
+    return null
+  }
+}
