@@ -1,7 +1,7 @@
 // Vehicle services as a dealer goes: an inspection ordered, found in the order list and cancelled;
 // a maintenance-record query through a chosen agent with the driving licence photo.
 import { test, expect, type Page } from '@playwright/test'
-import { openPage, png, signIn, topPage, watchErrors } from './support'
+import { addDrivingLicence, openPage, signIn, topPage, watchErrors } from './support'
 
 const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true })
 
@@ -104,13 +104,7 @@ test('maintenance records are queried through an agent chosen for the VIN, with 
   await expect(agents).toHaveCount(0)
   await expect(row('中介ID').locator('[data-test="agent"]')).toHaveText('80027')
 
-  const chooser = page.waitForEvent('filechooser')
-  await form.locator('[data-test="driving-licence"]').tap()
-  await page.getByText('从手机相册选择').tap()
-  await (await chooser).setFiles([await png(page, 'licence.png', '#3a6')])
-  await expect(form.locator('[data-test="driving-picture"]')).toBeVisible()
-  await expect(page.locator('.van-action-sheet')).toBeHidden()
-  await expect(page.locator('.van-overlay')).toBeHidden()
+  await addDrivingLicence(page, form)
 
   const created = page.waitForRequest((r) => r.url().endsWith('/api/maintenance-create'))
   await form.locator('[data-test="submit"]').tap()

@@ -222,3 +222,14 @@ export async function openSquare(page: Page): Promise<Locator> {
   await expect(square).toBeVisible()
   return square
 }
+
+/** Adds a driving licence photo from the album on the vehicle-service form `form`, until it shows. */
+export async function addDrivingLicence(page: Page, form: Locator): Promise<void> {
+  const chooser = page.waitForEvent('filechooser')
+  await form.locator('[data-test="driving-licence"]').tap()
+  await page.getByText('从手机相册选择').tap()
+  await (await chooser).setFiles([await png(page, 'licence.png', '#3a6')])
+  await expect(form.locator('[data-test="driving-picture"]')).toBeVisible()
+  await expect(page.locator('.van-action-sheet')).toBeHidden()
+  await expect(page.locator('.van-overlay:visible')).toHaveCount(0)
+}
