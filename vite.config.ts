@@ -24,7 +24,7 @@ export default defineConfig(({ command, mode }) => {
       Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
       entryBudget({ jsKb: 45, cssKb: 30, startModules: [] }),
       demoApiScripts({ demo, workerUrl: demoWorkerUrl, sessionKeys: demoSessionKeys }),
-      entryAfterFirstPaint(),
+      entryAfterFirstPaint(['src/static/images/splash.svg']),
       standInPicture(fileURLToPath(new URL('./src/static/images/splash.svg', import.meta.url))),
     ],
     publicDir: demo ? 'mock/public' : 'public',

@@ -183,17 +183,22 @@ const paintedFlag = '__standInPainted'
 /**
  * The built index.html loads the client only once it has painted the stand-in: a module script, a
  * stylesheet or a preload in the head would be fetched and run before that first paint. The
- * client's own stylesheet (its start's few rules) comes inline, so that nothing waits for it; the
- * entry's chunks load through the one script. (The dev server's page keeps its script; the entry
- * waits for the paint by itself there.)
+ * client's own stylesheet (its start's few rules) comes inline, so that nothing waits for it. After
+ * the paint, the entry, the chunks it imports and the first page's pictures (`pictures`: source
+ * files, relative to the project) are asked for at once, so that none waits for the one before it.
+ * (The dev server's page keeps its script; the entry waits for the paint by itself there.)
  */
-export function entryAfterFirstPaint(): Plugin {
+export function entryAfterFirstPaint(pictures: readonly string[] = []): Plugin {
   const entryTag = /\s*<script type="module" crossorigin src="([^"]+)"><\/script>/
   const styleTag = /\s*<link rel="stylesheet" crossorigin href="\/([^"]+)">/g
-  const preloadTag = /\s*<link rel="modulepreload" crossorigin href="[^"]+">/g
+  const preloadTag = /\s*<link rel="modulepreload" crossorigin href="([^"]+)">/g
+  let base = '/'
   return {
     name: 'entry-after-first-paint',
     apply: 'build',
+    configResolved(config) {
+      base = config.base
+    },
     transformIndexHtml: {
       order: 'post',
       handler(html: string, ctx) {
@@ -206,12 +211,22 @@ export function entryAfterFirstPaint(): Plugin {
           styles.push(String(sheet.source))
           return ''
         })
+        const chunks: string[] = []
+        html = html.replace(preloadTag, (_tag, href: string) => (chunks.push(href), ''))
+        const images = pictures.map((source) => {
+          const asset = Object.values(ctx.bundle ?? {}).find((out) => out.type === 'asset' && (out as { originalFileNames?: string[] }).originalFileNames?.includes(source))
+          if (!asset) throw new Error(`index.html: no picture ${source} in the build`)
+          return base + asset.fileName
+        })
+        const link = (rel: string, href: string, as: string) =>
+          `l=document.createElement('link');l.rel='${rel}';${as}l.href=${JSON.stringify(href)};document.head.appendChild(l);`
         const load =
-          `window.${paintedFlag}=true;var s=document.createElement('script');s.type='module';s.crossOrigin='';` +
-          `s.src=${JSON.stringify(found[1])};document.head.appendChild(s)`
+          `window.${paintedFlag}=true;var l,s=document.createElement('script');s.type='module';s.crossOrigin='';` +
+          `s.src=${JSON.stringify(found[1])};document.head.appendChild(s);` +
+          chunks.map((href) => link('modulepreload', href, "l.crossOrigin='';")).join('') +
+          images.map((href) => link('preload', href, "l.as='image';")).join('')
         return html
           .replace(found[0], '')
-          .replace(preloadTag, '')
           .replace('</head>', styles.length ? `  <style>${styles.join('')}</style>\n  </head>` : '</head>')
           .replace('</body>', `  <script>${afterFirstPaint(load)}</script>\n  </body>`)
       },

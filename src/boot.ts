@@ -4,6 +4,7 @@ import { createApp, nextTick } from 'vue'
 import './styles/tokens.css'
 import App from './App.vue'
 import SplashPage from './pages/splash/splash.vue'
+import pageIcon from './static/images/logo.svg'
 import clientPlugin from './plugin'
 import { platform } from '@/platform'
 import { holdRequestsUntil } from '@/platform/http'
@@ -12,7 +13,7 @@ import { entryPage, entryPageRow, homePage } from '@/common/js/page-paths'
 import { pageDefOf } from './page-def'
 import { pageUrl } from '@/common/js/page-url'
 import { isDemo } from '@/common/js/start-config'
-import { afterFirstPage, firstPageShown } from './startup'
+import { afterFirstFrame, afterFirstPage, firstFrameDrawn, firstPageShown, holdUntilFirstFrame } from './startup'
 
 declare global {
   interface Window {
@@ -59,10 +60,12 @@ export async function boot(): Promise<void> {
   // on the demo build the client does not wait for its demo API: requests do
   if (isDemo && window.__demoApiReady) holdRequestsUntil(window.__demoApiReady)
   configureNavigation({ resolve, onLeave: () => leaveClient(platform.quit) })
+  holdUntilFirstFrame()
+  afterFirstFrame(bindBrowserBack)
+  afterFirstFrame(() => addPageIcon(pageIcon))
   const app = createApp(App)
   app.use(clientPlugin)
   app.mount('#app')
-  bindBrowserBack()
   await platform.reLaunch({ url: pageUrl(entryPage) })
   await nextTick()
   // the stand-in stays until the first page can show its pictures: no empty frame between them;
@@ -72,6 +75,7 @@ export async function boot(): Promise<void> {
   // the rest waits for that frame
   requestAnimationFrame(() =>
     setTimeout(() => {
+      firstFrameDrawn()
       if (isDemo) startDemoApi()
       afterFirstPage(() => {
         // the action and share sheets: no first page has anything to share
@@ -86,6 +90,17 @@ export async function boot(): Promise<void> {
 
 /** How long the stand-in waits at most for the first page's pictures. */
 const pictureWaitMs = 1000
+
+/** The tab's icon. It is an SVG, whose document the browser would build on the main thread while
+ *  the first page loads: index.html names an empty one, replaced once that page has been drawn. */
+function addPageIcon(href: string): void {
+  document.head.querySelector('link[rel="icon"]')?.remove()
+  const link = document.createElement('link')
+  link.rel = 'icon'
+  link.type = 'image/svg+xml'
+  link.href = href
+  document.head.append(link)
+}
 
 /** Settles once the pictures in `root` are decoded (or have failed), or after `ms` at most. */
 export function picturesDecoded(root: HTMLElement | null, ms: number): Promise<void> {

@@ -29,6 +29,29 @@ export function regionAttrs(data: unknown): { key: 'provinceList' | 'cityList'; 
 /** The start-up set repeats this often until the configuration and the regions have come back. */
 export const startUpRetryMs = 1000
 
+/** What waits for the first page's first frame, while the start holds it (else it runs at once). */
+let untilFirstFrame: (() => void)[] | null = null
+
+/** The start holds what `afterFirstFrame` is given until `firstFrameDrawn`. */
+export function holdUntilFirstFrame(): void {
+  untilFirstFrame ??= []
+}
+
+/**
+ * Runs `run` once the first page has been drawn: what that page does not show (the start-up
+ * requests, the device's insets, the browser back guard) costs it no time before it shows.
+ */
+export function afterFirstFrame(run: () => void): void {
+  if (untilFirstFrame) untilFirstFrame.push(run)
+  else run()
+}
+
+export function firstFrameDrawn(): void {
+  const waiting = untilFirstFrame ?? []
+  untilFirstFrame = null
+  for (const run of waiting) run()
+}
+
 /** The shell's own state: whether the first page has shown (the platform layer waits for it). */
 export const shell = reactive({ firstPageShown: false })
 

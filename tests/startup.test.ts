@@ -9,7 +9,7 @@ import App from '@/App.vue'
 import { platform, replacePlatform } from '@/platform'
 import { holdRequestsUntil } from '@/platform/http'
 import { systemInfo, publishSystemInfo } from '@/common/js/system-info'
-import { buildRegionLists } from '@/startup'
+import { buildRegionLists, firstFrameDrawn, holdUntilFirstFrame } from '@/startup'
 import store from '@/store'
 import { settle } from './support/client'
 
@@ -84,6 +84,25 @@ describe('the start-up set', () => {
     expect(count('/api/company-setting-info')).toBe(1)
     expect(store.getters.hasLogin).toBe(true)
     expect(asked.indexOf('/api/company-setting-info')).toBeGreaterThan(asked.indexOf('/api/user-info'))
+  })
+
+  it("waits for the first page's first frame while the start holds it, and repeats from then on", async () => {
+    const own = platform.getSystemInfo()
+    replacePlatform({ getSystemInfo: () => ({ ...own, statusBarHeight: 31 }) })
+    holdUntilFirstFrame()
+    try {
+      start()
+      await run(1500)
+      expect(asked).toEqual([])
+      expect(systemInfo.statusBarHeight).not.toBe(31)
+    } finally {
+      firstFrameDrawn()
+    }
+    expect(systemInfo.statusBarHeight).toBe(31)
+    await settle()
+    expect(asked.sort()).toEqual(['/api/config-all', '/api/config-info', '/api/province-all'])
+    await run(3000)
+    expect(asked).toHaveLength(3)
   })
 
   it('sent while the demo API starts, waits for it and is answered once it is ready, without a toast', async () => {

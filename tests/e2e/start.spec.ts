@@ -32,3 +32,24 @@ test('opened from the served build, the client loads once: no reload while the s
   expect(loads).toBe(1)
   expect(errors).toEqual([])
 })
+
+test('the splash picture loads once, and the tab icon only once the splash has shown', async ({ page }) => {
+  const pictures: string[] = []
+  page.on('request', (r) => {
+    const name = new URL(r.url()).pathname.split('/').pop() ?? ''
+    if (/^splash-.*\.svg$/.test(name)) pictures.push(name)
+  })
+  // the served page names an empty icon: its picture would be built before the stand-in is drawn
+  expect((await (await page.request.get('/')).text()).match(/<link rel="icon"[^>]*>/g)).toEqual(['<link rel="icon" href="data:," />'])
+  await page.goto('/')
+  const splash = page.locator('[data-page="pages/splash/splash"] img')
+  await expect.poll(() => splash.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+  const icon = page.locator('head link[rel="icon"]')
+  await expect(icon).toHaveCount(1)
+  const reply = await page.request.get(new URL((await icon.getAttribute('href'))!, page.url()).href)
+  expect(reply.ok()).toBe(true)
+  expect(reply.headers()['content-type']).toContain('svg')
+  await expect(page.locator('[data-page="pages/index/index"]')).toBeVisible({ timeout: 15_000 })
+  // the preload that the served page starts is the picture the splash shows
+  expect(pictures).toHaveLength(1)
+})

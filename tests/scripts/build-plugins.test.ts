@@ -104,34 +104,43 @@ describe('what index.html carries before any script of the client', () => {
     expect(() => transform('<div id="native-splash"></div>', 'unused.svg')).toThrow('index.html has no <!-- splash picture -->')
   })
 
-  it('loads the entry once the stand-in has painted, and says so to the entry', () => {
-    const hook = entryAfterFirstPaint().transformIndexHtml as {
-      handler: (html: string, ctx?: { bundle: Record<string, { type: string; source?: string }> }) => string
+  it('loads the entry once the stand-in has painted, with its chunks and the first pictures beside it, and says so to the entry', () => {
+    const hook = entryAfterFirstPaint(['src/static/images/splash.svg']).transformIndexHtml as {
+      handler: (html: string, ctx?: { bundle: Record<string, { type: string; source?: string; fileName?: string; originalFileNames?: string[] }> }) => string
     }
     const page =
       '<head>\n    <script type="module" crossorigin src="/assets/index-a1.js"></script>\n' +
       '    <link rel="modulepreload" crossorigin href="/assets/runtime-b2.js">\n' +
       '    <link rel="stylesheet" crossorigin href="/assets/index-c3.css">\n  </head>\n  <body><div id="native-splash"></div>\n  </body>'
-    const html = hook.handler(page, { bundle: { 'assets/index-c3.css': { type: 'asset', source: '.page{color:red}' } } })
+    const bundle = {
+      'assets/index-c3.css': { type: 'asset', source: '.page{color:red}' },
+      'assets/splash-d4.svg': { type: 'asset', fileName: 'assets/splash-d4.svg', originalFileNames: ['src/static/images/splash.svg'] },
+    }
+    const html = hook.handler(page, { bundle })
     // nothing of the client is fetched before the first paint: its few start rules come inline
     expect(html).not.toContain('type="module"')
     expect(html).not.toContain('<link')
     expect(html).toContain('<style>.page{color:red}</style>\n  </head>')
     expect(() => hook.handler(page, { bundle: {} })).toThrow('no stylesheet assets/index-c3.css')
+    expect(() => hook.handler(page, { bundle: { 'assets/index-c3.css': bundle['assets/index-c3.css'] } })).toThrow('no picture src/static/images/splash.svg')
     const loader = /<script>(.*)<\/script>\n {2}<\/body>$/.exec(html)
     expect(loader).not.toBeNull()
     const added: Record<string, unknown>[] = []
     const win: Record<string, unknown> = {}
     const document = {
       visibilityState: 'visible',
-      createElement: () => ({}),
+      createElement: (tag: string) => ({ tag }),
       head: { appendChild: (el: Record<string, unknown>) => added.push({ ...el, painted: win.__standInPainted }) },
     }
     const frames: (() => void)[] = []
     new Function('window', 'document', 'requestAnimationFrame', 'setTimeout', loader![1])(win, document, (f: () => void) => frames.push(f), (f: () => void) => f())
     expect(added).toEqual([])
     frames.forEach((f) => f())
-    expect(added).toEqual([{ type: 'module', crossOrigin: '', src: '/assets/index-a1.js', painted: true }])
+    expect(added).toEqual([
+      { tag: 'script', type: 'module', crossOrigin: '', src: '/assets/index-a1.js', painted: true },
+      { tag: 'link', rel: 'modulepreload', crossOrigin: '', href: '/assets/runtime-b2.js', painted: true },
+      { tag: 'link', rel: 'preload', as: 'image', href: '/assets/splash-d4.svg', painted: true },
+    ])
     expect(() => hook.handler('<head></head><body></body>')).toThrow('no entry script')
   })
 
