@@ -188,11 +188,15 @@ async function pageFigures(browser, real, demo) {
   const blank = []
   const realRuns = []
   const demoRuns = []
-  // the three pages take turns, so that the machine's load falls on them alike
+  // the three pages take turns, each round in another order, so that the machine's load and
+  // whatever the browser keeps from one page to the next fall on them alike
+  const pages = [
+    async () => blank.push((await timePage(browser, real.origin + '/__blank', false)).paint),
+    async () => realRuns.push(await timePage(browser, real.origin + '/', true)),
+    async () => demoRuns.push(await timePage(browser, demo.origin + '/', true)),
+  ]
   for (let i = 0; i < runs; i++) {
-    blank.push((await timePage(browser, real.origin + '/__blank', false)).paint)
-    realRuns.push(await timePage(browser, real.origin + '/', true))
-    demoRuns.push(await timePage(browser, demo.origin + '/', true))
+    for (let k = 0; k < pages.length; k++) await pages[(i + k) % pages.length]()
   }
   const b = median(blank)
   const ratio = (xs) => `${(median(xs) / b).toFixed(2)} x blank`

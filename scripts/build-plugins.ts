@@ -42,6 +42,26 @@ interface AssetLike {
   source: string | Uint8Array
 }
 
+/** The chunks the browser loads before the first page renders: each entry of the client (the demo
+ *  API is an entry of its own and does not count), the chunks that `startModules` begin, and what
+ *  they import. Answers their file names; `fail` reports a start module that no chunk begins. */
+function startChunks(items: Record<string, ChunkLike | AssetLike>, startModules: readonly string[], fail: (why: string) => void): Set<string> {
+  const chunks = Object.values(items).filter((c): c is ChunkLike => c.type === 'chunk')
+  const seen = new Set<string>()
+  const visit = (c: ChunkLike | undefined) => {
+    if (!c || seen.has(c.fileName)) return
+    seen.add(c.fileName)
+    c.imports.forEach((f) => visit(items[f] as ChunkLike))
+  }
+  chunks.filter((c) => c.isEntry && !c.facadeModuleId?.includes('/mock/')).forEach(visit)
+  for (const m of startModules) {
+    const start = chunks.filter((c) => c.facadeModuleId?.endsWith(m))
+    if (!start.length) fail(`entry budget: no chunk starts at ${m}`)
+    start.forEach(visit)
+  }
+  return seen
+}
+
 /** Sums what the browser must load before the first page paints, and fails the build above budget. */
 export function entryBudget(budget: EntryBudget): Plugin {
   return {
@@ -49,20 +69,7 @@ export function entryBudget(budget: EntryBudget): Plugin {
     apply: 'build',
     generateBundle(_options, bundle) {
       const items = bundle as unknown as Record<string, ChunkLike | AssetLike>
-      const chunks = Object.values(items).filter((c): c is ChunkLike => c.type === 'chunk')
-      const seen = new Set<string>()
-      const visit = (c: ChunkLike | undefined) => {
-        if (!c || seen.has(c.fileName)) return
-        seen.add(c.fileName)
-        c.imports.forEach((f) => visit(items[f] as ChunkLike))
-      }
-      // the demo API is an entry of its own and does not count
-      chunks.filter((c) => c.isEntry && !c.facadeModuleId?.includes('/mock/')).forEach(visit)
-      for (const m of budget.startModules) {
-        const start = chunks.filter((c) => c.facadeModuleId?.endsWith(m))
-        if (!start.length) this.error(`entry budget: no chunk starts at ${m}`)
-        start.forEach(visit)
-      }
+      const seen = startChunks(items, budget.startModules, (why) => this.error(why))
       const gz = (s: string | Uint8Array) => gzipSync(s).length / 1024
       let js = 0
       const css = new Set<string>()
@@ -84,6 +91,37 @@ export function entryBudget(budget: EntryBudget): Plugin {
       const line = `entry (gzipped): ${js.toFixed(1)} KB JavaScript of ${budget.jsKb} KB, ${cssSize.toFixed(1)} KB CSS of ${budget.cssKb} KB`
       this.info(`\n${rows.join('\n')}\n${line}`)
       if (process.env.BUDGET_REPORT_ONLY !== "1" && (js > budget.jsKb || cssSize > budget.cssKb)) this.error(`entry over budget: ${line}`)
+    },
+  }
+}
+
+/** V8's hint that every function of a script runs while it loads. */
+export const compileHint = '//# allFunctionsCalledOnLoad\n'
+
+/**
+ * Marks the chunks of the start (the entry and what it imports) with V8's compile hint: the engine
+ * then compiles each whole on a background thread while it streams in, instead of compiling
+ * function after function on the main thread as the start first calls them. A source map of such
+ * a chunk moves down by the added line.
+ */
+export function startCompiledEagerly(): Plugin {
+  return {
+    name: 'start-compiled-eagerly',
+    apply: 'build',
+    generateBundle: {
+      // after the build's own rewriting of the chunks, which puts code before their first line
+      order: 'post',
+      handler(_options, bundle) {
+        const items = bundle as unknown as Record<string, ChunkLike | AssetLike>
+        for (const file of startChunks(items, [], (why) => this.error(why))) {
+          const chunk = items[file] as ChunkLike
+          chunk.code = compileHint + chunk.code
+          const map = items[`${file}.map`]
+          if (map?.type !== 'asset') continue
+          const json = JSON.parse(String(map.source)) as { mappings: string }
+          map.source = JSON.stringify({ ...json, mappings: `;${json.mappings}` })
+        }
+      },
     },
   }
 }

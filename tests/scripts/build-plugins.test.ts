@@ -6,7 +6,7 @@ import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import { randomBytes } from 'node:crypto'
-import { afterFirstPaint, apiBaseProblem, demoWorkerCleanup, entryAfterFirstPaint, entryBudget, standInPicture } from '../../scripts/build-plugins.ts'
+import { afterFirstPaint, apiBaseProblem, compileHint, demoWorkerCleanup, entryAfterFirstPaint, entryBudget, standInPicture, startCompiledEagerly } from '../../scripts/build-plugins.ts'
 
 describe('apiBaseProblem', () => {
   it.each([
@@ -221,6 +221,26 @@ describe('the entry budget', () => {
     delete items['splash.js']
     expect(check(items)).toContain('no chunk starts at src/pages/splash/splash.vue')
   })
+
+  it('marks the chunks of the start, and only those, to be compiled whole, moving their source maps down a line', () => {
+    const items: Record<string, { type: string; code?: string; source?: string }> = {
+      'index.js': chunk('index.js', 1, { isEntry: true, facade: '/w/index.html', imports: ['runtime.js'] }),
+      'runtime.js': chunk('runtime.js', 1),
+      'home.js': chunk('home.js', 1, { imports: ['runtime.js'], facade: '/w/src/pages/index/index.vue' }),
+      'browser.js': chunk('browser.js', 1, { isEntry: true, facade: '/w/mock/browser.ts' }),
+      'index.js.map': { type: 'asset', source: JSON.stringify({ version: 3, mappings: 'AAAA;AACA' }) },
+    }
+    const before = Object.fromEntries(Object.entries(items).map(([f, c]) => [f, c.code]))
+    const hook = startCompiledEagerly().generateBundle as unknown as { order: string; handler: (o: unknown, b: unknown) => void }
+    // after the build's own rewriting of the chunks
+    expect(hook.order).toBe('post')
+    hook.handler.call({ error: (m: string) => expect.fail(m) }, {}, items)
+    expect(items['index.js'].code).toBe(compileHint + before['index.js'])
+    expect(items['runtime.js'].code).toBe(compileHint + before['runtime.js'])
+    expect(items['home.js'].code).toBe(before['home.js'])
+    expect(items['browser.js'].code).toBe(before['browser.js'])
+    expect(JSON.parse(items['index.js.map'].source!).mappings).toBe(';AAAA;AACA')
+  })
 })
 
 describe('the build', () => {
@@ -254,6 +274,12 @@ describe('the build', () => {
       html = fs.readFileSync(path.join(outDir, 'index.html'), 'utf8')
     }, 60_000)
     afterAll(() => fs.rmSync(outDir, { recursive: true, force: true }))
+
+    it('ships its entry with the compile hint on its first line', () => {
+      const entry = /s\.src="\/(assets\/index-[^"]+\.js)"/.exec(html)
+      expect(entry).not.toBeNull()
+      expect(fs.readFileSync(path.join(outDir, entry![1]), 'utf8').startsWith(compileHint)).toBe(true)
+    })
 
     it('unregisters a demo worker left from an earlier visit, and leaves the demo out', () => {
       expect(html).toContain(`<script>${afterFirstPaint(demoWorkerCleanup('/mockServiceWorker.js'))}</script>`)
