@@ -13,7 +13,7 @@ import { entryPage, entryPageRow, homePage } from '@/common/js/page-paths'
 import { pageDefOf } from './page-def'
 import { pageUrl } from '@/common/js/page-url'
 import { isDemo } from '@/common/js/start-config'
-import { afterFirstFrame, afterFirstPage, firstFrameDrawn, firstPageShown, holdUntilFirstFrame } from './startup'
+import { afterFirstFrame, afterFirstPage, firstFrameDrawn, firstPageShown, frameDrawn, holdUntilFirstFrame } from './startup'
 
 declare global {
   interface Window {
@@ -73,19 +73,16 @@ export async function boot(): Promise<void> {
   await picturesDecoded(document.getElementById('app'), pictureWaitMs)
   document.getElementById('native-splash')?.remove()
   // the rest waits for that frame
-  requestAnimationFrame(() =>
-    setTimeout(() => {
-      firstFrameDrawn()
-      if (isDemo) startDemoApi()
-      afterFirstPage(() => {
-        // the action and share sheets: no first page has anything to share
-        firstPageShown()
-        // a failure shows when a page is opened, which asks again
-        afterStart().catch(() => undefined)
-        return Promise.resolve(resolve(homePage)).then((home) => home?.load())
-      })
-    }, 0),
-  )
+  await frameDrawn()
+  firstFrameDrawn()
+  if (isDemo) startDemoApi()
+  afterFirstPage(() => {
+    // the action and share sheets: no first page has anything to share
+    firstPageShown()
+    // a failure shows when a page is opened, which asks again
+    afterStart().catch(() => undefined)
+    return Promise.resolve(resolve(homePage)).then((home) => home?.load())
+  })
 }
 
 /** How long the stand-in waits at most for the first page's pictures. */

@@ -3,13 +3,7 @@
 // The built index.html loads this entry, with everything the first page needs, only after that
 // paint; what the first page does not need loads after it has shown (see ./boot).
 import { boot } from './boot'
+import { frameDrawn } from './startup'
 
-/** Settles once a frame has been painted (at once in a page that is not shown: it paints nothing). */
-function painted(): Promise<void> {
-  return new Promise((resolve) => {
-    if (window.__standInPainted || document.visibilityState !== 'visible') return resolve()
-    requestAnimationFrame(() => setTimeout(resolve, 0))
-  })
-}
-
-void painted().then(() => boot())
+// the built index.html has waited for that paint already
+void (window.__standInPainted ? Promise.resolve() : frameDrawn()).then(() => boot())

@@ -29,6 +29,20 @@ export function regionAttrs(data: unknown): { key: 'provinceList' | 'cityList'; 
 /** The start-up set repeats this often until the configuration and the regions have come back. */
 export const startUpRetryMs = 1000
 
+/** Settles once the browser has drawn its next frame; at once in a page that is not shown (it draws
+ *  none), and as soon as the page is hidden while it waits. */
+export function frameDrawn(): Promise<void> {
+  return new Promise((resolve) => {
+    if (document.visibilityState !== 'visible') return resolve()
+    const done = () => {
+      document.removeEventListener('visibilitychange', done)
+      resolve()
+    }
+    requestAnimationFrame(() => setTimeout(done, 0))
+    document.addEventListener('visibilitychange', done)
+  })
+}
+
 /** What waits for the first page's first frame, while the start holds it (else it runs at once). */
 let untilFirstFrame: (() => void)[] | null = null
 

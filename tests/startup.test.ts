@@ -9,7 +9,7 @@ import App from '@/App.vue'
 import { platform, replacePlatform } from '@/platform'
 import { holdRequestsUntil } from '@/platform/http'
 import { systemInfo, publishSystemInfo } from '@/common/js/system-info'
-import { buildRegionLists, firstFrameDrawn, holdUntilFirstFrame } from '@/startup'
+import { buildRegionLists, firstFrameDrawn, frameDrawn, holdUntilFirstFrame } from '@/startup'
 import store from '@/store'
 import { settle } from './support/client'
 
@@ -232,3 +232,44 @@ describe('region lists', () => {
     expect(buildRegionLists([{ provinceId: 9, province: '某省' }])).toEqual({ provinceList: [{ id: 9, text: '某省' }], cityList: [[]] })
   })
 })
+
+describe('waiting for a drawn frame', () => {
+  let visibility: DocumentVisibilityState
+  let frames: FrameRequestCallback[]
+  beforeEach(() => {
+    visibility = 'visible'
+    frames = []
+    vi.spyOn(document, 'visibilityState', 'get').mockImplementation(() => visibility)
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((f) => frames.push(f))
+  })
+  afterEach(() => vi.restoreAllMocks())
+
+  /** Starts a wait, lets `steps` happen, and answers whether it has settled. */
+  async function settledAfter(steps: (() => void)[]): Promise<boolean> {
+    let settled = false
+    void frameDrawn().then(() => (settled = true))
+    for (const step of steps) step()
+    await vi.advanceTimersByTimeAsync(0)
+    return settled
+  }
+  const drawFrame = () => frames.splice(0).forEach((f) => f(0))
+  const hide = () => {
+    visibility = 'hidden'
+    document.dispatchEvent(new Event('visibilitychange'))
+  }
+
+  it.each([
+    ['a shown page, before its frame', [], false],
+    ['a shown page, once its frame is drawn', [drawFrame], true],
+    ['a page hidden while it waits: it draws no frame', [hide], true],
+  ] as [string, (() => void)[], boolean][])('%s', async (_n, steps, settled) => {
+    expect(await settledAfter(steps)).toBe(settled)
+  })
+
+  it('settles at once in a page not shown', async () => {
+    visibility = 'hidden'
+    expect(await settledAfter([])).toBe(true)
+    expect(frames).toEqual([])
+  })
+})
+
