@@ -7,8 +7,9 @@ import { apiBaseProblem, demoApiScripts, designUnits, entryAfterFirstPaint, entr
 import { demoSessionKeys, demoWorkerUrl } from './mock/service-worker.ts'
 
 /** Pictures that the start-up code refers to, kept as files so that they do not weigh on the
- *  entry's JavaScript: two that only later pages show (the constants table), and the built-in
- *  splash picture, which the browser fetches beside the splash page's code. */
+ *  entry's JavaScript: two that only later pages show (the constants table; the logo is also the
+ *  tab icon, set once the first page has been drawn), and the built-in splash picture, which the
+ *  browser fetches beside the client's entry. */
 const startUpPictures = /src[\\/]static[\\/]images[\\/](default-car|logo|splash)\.svg$/
 
 export default defineConfig(({ command, mode }) => {

@@ -60,6 +60,7 @@ export function afterFirstFrame(run: () => void): void {
   else run()
 }
 
+/** The first page has been drawn: runs what waited for it, and from now on runs it at once. */
 export function firstFrameDrawn(): void {
   const waiting = untilFirstFrame ?? []
   untilFirstFrame = null
