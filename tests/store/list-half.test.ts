@@ -91,11 +91,13 @@ describe('the list half of the store', () => {
     store.subscribeAction((a) => void seen.push(a.type))
     const { boot } = await import('@/boot')
     const { settle } = await import('../support/client')
-    await boot()
+    // the start ends once a frame has been drawn: the clock runs on meanwhile
+    const booted = boot()
     for (let t = 0; t < 3500; t += 50) {
       await vi.advanceTimersByTimeAsync(50)
       await settle(1)
     }
+    await booted
     // the home page's code loads in real time
     vi.useRealTimers()
     const { until } = await import('../support/services')
