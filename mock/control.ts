@@ -105,9 +105,12 @@ export function takeUnknownRequests(): string[] {
   return unknown.splice(0)
 }
 
-/** Placed after every real handler: an "/api" path no endpoint took is answered as the server answers a path it lacks. */
+/** Placed after every real handler: an "/api" path no endpoint took is answered as the server answers a path it lacks.
+ *  Only paths that begin with "/api/" count: the dev server serves the client's own modules from
+ *  "/src/api/…", which go on to it. */
 export const unknownEndpointHandler = http.all('*/api/*', ({ request }) => {
   const path = new URL(request.url).pathname
+  if (!path.startsWith('/api/')) return undefined
   unknown.push(`${request.method} ${path}`)
   return HttpResponse.json({ status: 404, error: '接口不存在' }, { status: 404 })
 })

@@ -78,10 +78,15 @@ describe('the demo worker', () => {
     expect((await (await reply).json()).resCode).toBe(0)
   })
 
-  it('leaves an own address that no handler takes to the network', async () => {
+  it.each([
+    ['a file', '/static/app.js'],
+    // the dev server's modules of the client's API folder
+    ['a module of a folder named api', '/src/api/car-lists.ts'],
+    ['the same, asked for as an import', '/src/api/posters.ts?import'],
+  ])('leaves an own address that no handler takes to the network: %s', async (_n, path) => {
     server.use(ownOriginOnly(elsewhere, handlers, { loaded: async () => {}, saved: async () => {} }))
     reached.length = 0
-    expect(await (await fetch(`${elsewhere}/static/app.js`)).text()).toBe('from the network')
-    expect(reached).toEqual(['GET /static/app.js - '])
+    expect(await (await fetch(elsewhere + path)).text()).toBe('from the network')
+    expect(reached).toEqual([`GET ${path} - `])
   })
 })
