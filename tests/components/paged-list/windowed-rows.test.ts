@@ -16,6 +16,7 @@ import CustomList from '@/pages/custom-manage/components/custom-list.vue'
 import DemandList from '@/components/demand-list/demand-list.vue'
 import OrderRows from '@/pages/detect-list/order-rows.vue'
 import BusinessList from '@/pages/business/components/business-list.vue'
+import PosterGrid from '@/pages/poster-list/poster-grid.vue'
 import { settle } from '../../support/client'
 
 /** The page's DOM budget for a list of any length. */
@@ -153,6 +154,7 @@ describe('every long list inside the paged list view', () => {
     { kind: 'customer', list: CustomList, storeList: 'customList', row: 'custom-card', rows: (i: number) => ({ id: i, name: `客户${i}`, phone: '13800000000', level: 3 }) },
     { kind: 'buy request', list: DemandList, storeList: 'allDemandList', row: 'demand-card', rows: (i: number) => ({ id: i, brandName: '大众', phone: '13800000000' }) },
     { kind: 'service order', list: OrderRows, storeList: null, row: 'order', rows: (i: number) => ({ orderNo: `NO${i}`, createTime: '2026-01-01' }) },
+    { kind: 'poster grid', list: PosterGrid, storeList: null, row: 'poster', rows: (i: number) => ({ id: i, base64: 'iVBORw0KGgo=' }) },
     { kind: 'dealer directory', list: BusinessList, storeList: null, row: 'company', rows: (i: number) => ({ id: i, name: `车商${i}`, tel: '13800000000', address: '上海', carNum: 3 }) },
   ])('the $kind list of 1,000 rows draws a window of them, under the DOM budget', async ({ list, storeList, row, rows }) => {
     const all = Array.from({ length: count }, (_, i) => rows(i + 1))
