@@ -256,8 +256,9 @@ export function entryAfterFirstPaint(pictures: readonly string[] = []): Plugin {
           if (!asset) throw new Error(`index.html: no picture ${source} in the build`)
           return base + asset.fileName
         })
-        const link = (rel: string, href: string, as: string) =>
-          `l=document.createElement('link');l.rel='${rel}';${as}l.href=${JSON.stringify(href)};document.head.appendChild(l);`
+        // a link of the head, `more` setting what else it needs before its address
+        const link = (rel: string, href: string, more: string) =>
+          `l=document.createElement('link');l.rel='${rel}';${more}l.href=${JSON.stringify(href)};document.head.appendChild(l);`
         const load =
           `window.${paintedFlag}=true;var l,s=document.createElement('script');s.type='module';s.crossOrigin='';` +
           `s.src=${JSON.stringify(found[1])};document.head.appendChild(s);` +

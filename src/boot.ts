@@ -91,12 +91,10 @@ const pictureWaitMs = 1000
 /** The tab's icon. It is an SVG, whose document the browser would build on the main thread while
  *  the first page loads: index.html names an empty one, replaced once that page has been drawn. */
 function addPageIcon(href: string): void {
-  document.head.querySelector('link[rel="icon"]')?.remove()
-  const link = document.createElement('link')
+  const link = document.head.querySelector<HTMLLinkElement>('link[rel="icon"]') ?? document.head.appendChild(document.createElement('link'))
   link.rel = 'icon'
   link.type = 'image/svg+xml'
   link.href = href
-  document.head.append(link)
 }
 
 /** Settles once the pictures in `root` are decoded (or have failed), or after `ms` at most. */
