@@ -210,7 +210,9 @@ async function pageFigures(browser, real, demo) {
 
 /**
  * The stock list at 1,040 loaded rows, on the build for a real server: the API is the demo's
- * handlers run here, with the car list answered from 1,040 cars made from the seed.
+ * handlers run here, with the car list answered from 1,040 cars made from the seed, and the cards'
+ * pictures are the demo's own files (that build has none of them: its server would answer the
+ * page instead, and every card would load a broken picture).
  */
 async function listFigures(browser, real, mock) {
   const total = 1040
@@ -219,6 +221,12 @@ async function listFigures(browser, real, mock) {
   const rows = Array.from({ length: total }, (_, i) => ({ ...toCarListItem(cars[i % cars.length]), id: 100_000 + i }))
   const { context, page } = await slowPage(browser)
   try {
+    const pictures = path.join(root, 'mock', 'public')
+    await page.route(real.origin + '/demo-assets/**', (route) => {
+      const file = path.join(pictures, decodeURIComponent(new URL(route.request().url()).pathname))
+      if (!file.startsWith(pictures + path.sep) || !fs.existsSync(file)) return route.fulfill({ status: 404, body: '' })
+      return route.fulfill({ path: file })
+    })
     await page.route(real.origin + '/api/**', async (route) => {
       const req = route.request()
       const url = new URL(req.url())
@@ -296,6 +304,10 @@ async function listFigures(browser, real, mock) {
       return times
     })
     const nodesAtEnd = await page.evaluate(() => document.getElementsByTagName('*').length)
+    const shownPictures = await page.evaluate(
+      () => [...document.querySelectorAll('[data-page="pages/carStorage/index"] img.car-card__picture')].filter((img) => img.complete && img.naturalWidth > 0).length,
+    )
+    if (!shownPictures) throw new Error('the stock list timed no card with its picture loaded')
     row(`stock list, ${total} loaded rows: DOM nodes of the page`, `${Math.max(nodes, nodesAtEnd)}`, `(aim: under 3,000; ${listed} px of rows)`)
     row(`stock list, scroll steps at ${cpuSlowdown}x CPU: p95`, `${percentile(steps, 95).toFixed(0)} ms`, `(aim: under 50 ms; median ${median(steps).toFixed(0)} ms of ${steps.length} steps)`)
   } finally {
