@@ -20,6 +20,7 @@ declare module 'vue' {
     $page: PageEntry | null
     isLoading: boolean
     loaded: boolean
+    pageLayer(): HTMLElement | 'body'
     $timeout(fn: () => void, ms: number): ReturnType<typeof setTimeout>
     $request<T = unknown>(
       path: string,

@@ -69,22 +69,22 @@ export interface ModalAnswer {
   cancel: boolean
 }
 
-/** A two-button dialog; answers which button closed it. */
+/** A two-button dialog; answers which button closed it. The back key closes it as a cancel. */
 export async function showModal(opts: ModalOptions): Promise<ModalAnswer> {
   const { showDialog } = kit ?? (await loadFeedbackKit())
-  try {
-    await showDialog({
+  return new Promise<ModalAnswer>((answer) => {
+    const cancelled = () => answer({ confirm: false, cancel: true })
+    showDialog({
       title: opts.title,
       message: opts.content,
       confirmButtonText: opts.confirmText ?? '确定',
       cancelButtonText: opts.cancelText ?? '取消',
       showCancelButton: opts.showCancel ?? true,
       confirmButtonColor: opts.confirmColor ?? '#333',
-    })
-    return { confirm: true, cancel: false }
-  } catch {
-    return { confirm: false, cancel: true }
-  }
+      // closed without a button (the back key): the kit settles nothing then; the first answer holds
+      onClosed: cancelled,
+    } as Parameters<typeof showDialog>[0]).then(() => answer({ confirm: true, cancel: false }), cancelled)
+  })
 }
 
 export interface SheetState {

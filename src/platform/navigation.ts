@@ -1,6 +1,7 @@
 // The navigation stack: pages opened on top of one another, each mounted until it is closed, with
 // the page hooks, the page-to-page events channel and the back key.
 import { markRaw, ref, shallowReactive, type Component, type ComponentPublicInstance, type Ref } from 'vue'
+import { overlayTakesBack } from './overlays'
 
 export type PageQuery = Record<string, string>
 
@@ -58,6 +59,9 @@ export interface PageEntry {
   instance: ComponentPublicInstance | null
   /** pull-down refresh in progress */
   refreshing: Ref<boolean>
+  /** where the page's popups and dialogs are drawn: inside its frame, hidden with it while a page
+   *  covers it (null without a document) */
+  layer: HTMLElement | null
   closed: boolean
   /** what closed the page: going back, or its stack being replaced (redirect, relaunch) */
   closedBy?: 'back' | 'replaced'
@@ -172,8 +176,17 @@ async function makeEntry(url: string, events?: EventHandlers): Promise<PageEntry
     title: ref(def.title),
     instance: null,
     refreshing: ref(false),
+    layer: pageLayer(),
     closed: false,
   }
+}
+
+/** The element a page's overlays are drawn in; its frame puts it in place. */
+function pageLayer(): HTMLElement | null {
+  if (typeof document === 'undefined') return null
+  const layer = document.createElement('div')
+  layer.className = 'page-layer'
+  return markRaw(layer)
 }
 
 function close(entry: PageEntry, by: 'back' | 'replaced'): void {
@@ -275,17 +288,26 @@ export function stopPullDownRefresh(): void {
 
 /** Puts the browser's back button on the back key; the address bar keeps the client's one address. */
 export function bindBrowserBack(): void {
-  if (typeof history === 'undefined') return
+  if (typeof history === 'undefined' || browserBackBound) return
+  browserBackBound = true
   history.replaceState({ client: 'base' }, '', location.pathname)
   history.pushState({ client: 'guard' }, '', location.pathname)
-  window.addEventListener('popstate', () => {
-    if (leaving) return
-    history.pushState({ client: 'guard' }, '', location.pathname)
-    pressBack()
-  })
+  // in the capture phase: before the overlays' own listeners close them on this same event
+  window.addEventListener(
+    'popstate',
+    () => {
+      if (leaving) return
+      history.pushState({ client: 'guard' }, '', location.pathname)
+      // an open dialog, picture preview or sheet closes on this same event: the page stays
+      if (overlayTakesBack()) return
+      pressBack()
+    },
+    true,
+  )
 }
 
 let leaving = false
+let browserBackBound = false
 
 /** Leaves the client from its last page: closes the window where allowed, else steps out of it. */
 export function leaveClient(quit: () => void): void {

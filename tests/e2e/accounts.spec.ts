@@ -122,3 +122,35 @@ test('a member changes his job title in the personal information and sees it on 
   await expect(topPage(page).locator('[data-test="user-card"]')).toContainText('二手车评估主管')
   expect(errors).toEqual([])
 })
+
+test('the back key closes the photo sheet or the name dialog over the personal information, and the page stays', async ({ page }) => {
+  const errors = watchErrors(page)
+  await signIn(page, '13800000003')
+  await reachHome(page)
+  await topPage(page).locator('[data-tab="4"]').tap()
+  await topPage(page).locator('[data-test="user-card"]').tap()
+  const info = page$(page, 'pages/my/setting-info')
+  await expect(info).toBeVisible()
+
+  await info.locator('[data-test="avatar"]').tap()
+  const sheet = page.locator('.van-action-sheet').filter({ hasText: '图片（拍摄）' })
+  await expect(sheet).toBeVisible()
+  await page.goBack()
+  await expect(sheet).toBeHidden()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/my/setting-info')
+
+  await info.locator('[data-test="name"]').tap()
+  const dialog = page.locator('.van-dialog').filter({ hasText: '修改名字' })
+  await expect(dialog).toBeVisible()
+  await page.goBack()
+  await expect(dialog).toBeHidden()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/my/setting-info')
+  // the page's rows take taps again: no overlay was left over them
+  await info.locator('[data-test="position"]').tap()
+  await expect(page.locator('.van-dialog').filter({ hasText: '修改职务' })).toBeVisible()
+  await page.goBack()
+  // a second press as the dialog closes: with nothing left over it, the back key leaves the page
+  await page.goBack()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index/index')
+  expect(errors).toEqual([])
+})

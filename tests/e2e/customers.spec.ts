@@ -8,14 +8,18 @@ const pageOf = (page: Page, path: string) => page.locator(`[data-page="${path}"]
 const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text)
 const sheetChoice = (page: Page, text: string) => page.locator('.van-action-sheet:visible .van-action-sheet__item').getByText(text, { exact: true })
 
-test('a dealer adds a customer, gives him an intention and a follow-up, filters by level and opens the statistics', async ({ page }) => {
-  const errors = watchErrors(page)
+/** Signed in as a dealer, from the My tab to the customer management. */
+async function openCustomers(page: Page) {
   await signIn(page, '13800000002')
   await reachHome(page)
   await topPage(page).locator('[data-tab="4"]').tap()
   await topPage(page).getByText('客户管理', { exact: true }).tap()
+  return pageOf(page, 'pages/custom-manage/custom-manage')
+}
 
-  const manage = pageOf(page, 'pages/custom-manage/custom-manage')
+test('a dealer adds a customer, gives him an intention and a follow-up, filters by level and opens the statistics', async ({ page }) => {
+  const errors = watchErrors(page)
+  const manage = await openCustomers(page)
   await expect(manage.locator('[data-test="custom-card"]').first()).toBeVisible()
   await expect(manage.locator('[data-test="statistics-row"]')).toContainText(/全部客户\(\d+人\)/)
   const countBefore = Number(/\((\d+)人\)/.exec((await manage.locator('[data-test="statistics-row"]').textContent())!)![1])
@@ -114,5 +118,37 @@ test('a dealer adds a customer, gives him an intention and a follow-up, filters 
   await expect(behind.locator('[data-test="custom-card"]').first()).toBeVisible()
   await expect(behind.locator('[data-test="custom-card"]')).toHaveCount(Math.min(shown, 10))
   await expect(behind.getByText('韦小宝')).toBeVisible()
+  expect(errors).toEqual([])
+})
+
+test('a sale intention takes its car from the brand picker: the popup waits under the picker and shows the car on return', async ({ page }) => {
+  const errors = watchErrors(page)
+  const manage = await openCustomers(page)
+  await manage.locator('[data-test="custom-card"]').first().tap()
+  const detail = pageOf(page, 'pages/custom/detail')
+  await detail.locator('[data-test="add-intention"]').tap()
+  const intention = page.locator('[data-popup="intention"]')
+  await intention.locator('[data-test="intention-type"]').tap()
+  await sheetChoice(page, '卖车').tap()
+  await intention.locator('[data-test="intention-brand"]').tap()
+
+  // the picker is on top and takes the taps: the detail's popup does not cover it
+  const picker = pageOf(page, 'pages/brand/brand')
+  await expect(intention).toBeHidden()
+  await picker.locator('[data-test="brand"]', { hasText: '奥迪' }).tap()
+  await picker.locator('[data-test="series-panel"] [data-test="series"]', { hasText: '奥迪Q5L' }).tap()
+  await picker.locator('[data-test="style-panel"] [data-test="style"]', { hasText: '2021款 40 TFSI 时尚动感型' }).tap()
+
+  // back on the detail, the popup shows again with the car, and the save sends it
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/custom/detail')
+  await expect(intention.locator('[data-test="intention-brand"]')).toContainText('奥迪Q5L')
+  await intention.locator('[data-test="intention-price-input"]').fill('30')
+  const saved = page.waitForRequest((r) => r.url().includes('/api/custom/intention-add'))
+  await intention.locator('[data-test="save-intention"]').tap()
+  const body = (await saved).postDataJSON()
+  expect(body).toMatchObject({ brandName: '奥迪', seriesName: '奥迪Q5L' })
+  expect(body.carId).toBeTruthy()
+  await expect(toast(page, '添加成功')).toBeVisible()
+  await expect(detail.locator('[data-test="intention-car"]', { hasText: '奥迪Q5L' })).toHaveCount(1)
   expect(errors).toEqual([])
 })

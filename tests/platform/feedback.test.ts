@@ -1,7 +1,7 @@
 // The loading overlay and the toast share one place on screen: lowering the overlay leaves a toast
-// that took its place.
+// that took its place. The two-button dialog always answers, also when the back key closes it.
 import { describe, it, expect } from 'vitest'
-import { hideLoading, showLoading, showToast } from '@/platform/feedback'
+import { hideLoading, showLoading, showModal, showToast } from '@/platform/feedback'
 import { settle } from '../support/client'
 
 const shown = () => [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((t) => t.style.display !== 'none').map((t) => t.textContent?.trim())
@@ -22,5 +22,16 @@ describe('loading overlay and toast', () => {
     hideLoading()
     await new Promise((r) => setTimeout(r, 400))
     expect(shown()).not.toContain('上传中')
+  })
+})
+
+describe('two-button dialog', () => {
+  it('closed by the back key, it answers a cancel', async () => {
+    const answer = showModal({ title: '提示', content: '确定吗？' })
+    await settle()
+    expect(document.querySelector('.van-dialog')?.textContent).toContain('确定吗？')
+    window.dispatchEvent(new PopStateEvent('popstate'))
+    const settled = await Promise.race([answer, new Promise((r) => setTimeout(() => r('unanswered'), 2000))])
+    expect(settled).toEqual({ confirm: false, cancel: true })
   })
 })

@@ -1,6 +1,6 @@
 // The navigation stack through the real page host, with small fixture pages that record their hooks.
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
-import { defineComponent, h, type Component } from 'vue'
+import { Teleport, defineComponent, h, type Component } from 'vue'
 import { mountHost, settle, type Host } from '../support/client'
 import { platform, replacePlatform } from '@/platform'
 import { bindBrowserBack, configureNavigation, currentPage, stack, type PageDef } from '@/platform/navigation'
@@ -182,6 +182,74 @@ describe('the back key', () => {
     history.back()
     await vi.waitFor(() => expect(left).toBe(1))
     expect(location.href).toBe(address)
+  })
+})
+
+describe('overlays over a page', () => {
+  /** A page whose overlay (as its popups and dialogs are drawn) goes to the page's layer. */
+  const withOverlay = (name: string) =>
+    fixture(name, {
+      render(this: { pageLayer(): HTMLElement | 'body' }) {
+        return h('div', { class: 'fixture', 'data-name': name }, [h(Teleport, { to: this.pageLayer() }, h('div', { class: 'overlay', 'data-of': name }))])
+      },
+    })
+  const overlayShown = (name: string) => {
+    const el = document.querySelector(`.overlay[data-of="${name}"]`)
+    return el ? !el.closest('[style*="display: none"]') : null
+  }
+
+  it('are drawn inside their page: hidden while a page covers it, shown again on top, gone with it', async () => {
+    pages['t/a'] = withOverlay('a')
+    await host.open('/t/a')
+    expect(document.querySelector('.overlay[data-of="a"]')?.closest('.page-frame')?.getAttribute('data-page')).toBe('t/a')
+    expect(overlayShown('a')).toBe(true)
+    await host.open('/t/b')
+    // once the new page has slid in over it
+    await vi.waitFor(() => expect(overlayShown('a')).toBe(false))
+    platform.pressBack()
+    await settle()
+    expect(overlayShown('a')).toBe(true)
+    await platform.reLaunch({ url: '/t/b' })
+    await settle()
+    expect(overlayShown('a')).toBe(null)
+  })
+
+  it("a dialog, the picture preview or a sheet takes the browser's back and the page stays", async () => {
+    bindBrowserBack()
+    await host.open('/t/a')
+    await host.open('/t/b')
+    await vi.waitFor(() => expect(shown()).toEqual(['t/b']))
+    const back = async (expected: string[]) => {
+      history.back()
+      await vi.waitFor(() => expect(stack.map((e) => e.path)).toEqual(expected))
+      await settle()
+    }
+    // the system sheet closes as a cancel, and the page below it stays
+    const answer = platform.showActionSheet({ itemList: ['图片（从手机相册选择）', '图片（拍摄）'] })
+    await settle()
+    await back(['t/a', 't/b'])
+    expect(await answer).toBe(-1)
+    await vi.waitFor(() => expect(document.querySelector('.van-action-sheet')?.closest('[style*="display: none"]')).toBeTruthy())
+    // the overlays that close on back, shown or hidden, on top or in a covered page
+    const cases: { html: string; where: 'body' | 'covered'; takes: boolean }[] = [
+      { html: '<div class="van-popup van-dialog"></div>', where: 'body', takes: true },
+      { html: '<div class="van-popup van-image-preview"></div>', where: 'body', takes: true },
+      { html: '<div class="van-popup van-dialog" style="display: none;"></div>', where: 'body', takes: false },
+      { html: '<div class="van-popup van-dialog van-dialog-bounce-leave-active van-dialog-bounce-leave-to"></div>', where: 'body', takes: false },
+      { html: '<div class="van-popup van-dialog"></div>', where: 'covered', takes: false },
+      { html: '<div class="van-popup van-popup--bottom"></div>', where: 'body', takes: false },
+    ]
+    for (const c of cases) {
+      const holder = document.createElement('div')
+      holder.innerHTML = c.html
+      ;(c.where === 'body' ? document.body : stack[0].layer!).appendChild(holder)
+      const before = stack.map((e) => e.path)
+      await back(c.takes ? before : before.slice(0, -1))
+      holder.remove()
+      if (!c.takes) await host.open('/t/b')
+      // the page below is covered once the new one has slid in
+      await vi.waitFor(() => expect(shown()).toEqual(['t/b']))
+    }
   })
 })
 

@@ -59,6 +59,11 @@ export default defineComponent({
     timers?.clear()
   },
   methods: {
+    /** Where this page's popups and dialogs are drawn: inside the page's frame, so that they stay
+     *  with the page and hide while another page covers it (the document's body outside a page). */
+    pageLayer(): HTMLElement | 'body' {
+      return (this.$page as PageEntry | null)?.layer ?? 'body'
+    },
     /** A one-shot timer owned by this instance: it never fires once the instance (its page) is gone. */
     $timeout(fn: () => void, ms: number): ReturnType<typeof setTimeout> {
       let timers = timersOf.get(this)
