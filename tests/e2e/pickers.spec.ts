@@ -29,6 +29,10 @@ test('the brand picker leads from a brand through a series to a style and goes b
 
   await expect(picker).toHaveCount(0)
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/add-car/add-car')
+  // the row shows the whole choice, the style's last words too
+  const chosen = form.locator('[data-row="品牌车型"] [data-test="value"]')
+  await expect(chosen).toHaveText('奥迪/奥迪Q5L/2021款 40 TFSI 时尚动感型')
+  expect(await chosen.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true)
   expect(errors).toEqual([])
 })
 
