@@ -31,8 +31,9 @@ afterEach(() => {
 
 const rowsOf = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1, name: `第${i + 1}行` }))
 
-/** A page that scrolls, holding a paged list of `count` plain rows drawn through the `row` slot. */
-function plainList(count: number) {
+/** A page that scrolls, holding a paged list of `count` plain rows drawn through the `row` slot,
+ *  keyed by a function (or, with `keying` "field", by their field `id`). */
+function plainList(count: number, keying: 'function' | 'field' = 'function') {
   const tapped: number[] = []
   const Page = defineComponent({
     components: { PagedList },
@@ -42,7 +43,7 @@ function plainList(count: number) {
     },
     template: `
       <div class="scroller" style="overflow-y: auto; height: 800px">
-        <paged-list :option="option" :rows="rows" :row-key="key" :row-height="${rowPx}">
+        <paged-list :option="option" :rows="rows" ${keying === 'field' ? 'key-field="id"' : ':row-key="key"'} :row-height="${rowPx}">
           <template #row="{ row }">
             <div class="row" :data-id="row.id" @click="tapped.push(row.id)">{{ row.name }}<span>|</span><i>·</i></div>
           </template>
@@ -113,6 +114,17 @@ describe('a windowed list', () => {
     vm.rows = [{ id: 77, name: '新的一页' }]
     await settle()
     expect(list.drawn()).toEqual([77])
+  })
+
+  it.each(['function', 'field'] as const)('keeps each row on its own element when a row before it goes (keyed by %s)', async (keying) => {
+    const list = plainList(30, keying)
+    await settle()
+    const second = wrapper!.find('.row[data-id="2"]').element
+    const vm = wrapper!.vm as unknown as { rows: { id: number; name: string }[] }
+    vm.rows = vm.rows.slice(1)
+    await settle()
+    expect(list.drawn()[0]).toBe(2)
+    expect(wrapper!.find('.row[data-id="2"]').element).toBe(second)
   })
 })
 
