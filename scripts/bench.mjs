@@ -1,52 +1,33 @@
 // The client's timed figures, each against its floor measured in the same run (`npm run bench`):
 // the first paint and the splash against a blank page's first contentful paint, the entry's size,
-// `editCar` against one plain copy of the ten lists, and the stock list at 1,040 rows. A benchmark,
-// not a test: this machine is shared and noisy, so nothing here passes or fails.
-//   BENCH_RUNS=7 (runs per timed page figure), BENCH_ONLY=store|pages|list (one part only),
-//   BENCH_DEMO_DIR=folder (a demo build made earlier, timed in place of this tree's)
+// `editCar` against one plain copy of the ten lists, the stock list at 1,040 rows, and the first and
+// later taps against a blank tap (./bench-taps.mjs). A benchmark, not a test: this machine is
+// shared and noisy, so nothing here passes or fails.
+//   BENCH_RUNS=7 (runs per timed page figure), BENCH_ONLY=store|pages|list|taps (one part only),
+//   BENCH_DEMO_DIR=folder (a demo build made earlier, timed in place of this tree's),
+//   BENCH_TAP_TREE=folder (another tree of the client, its taps timed beside this one's, in turns)
 import { createServer as createViteServer } from 'vite'
 import { chromium } from '@playwright/test'
 import { performance } from 'node:perf_hooks'
-import { createServer } from 'node:http'
 import fs from 'node:fs'
 import os from 'node:os'
 import { execFileSync } from 'node:child_process'
 import path from 'node:path'
 import { findChromium, installHint } from './chromium.mjs'
+import { cpuSlowdown, median, percentile, root, routeDemoApi, row, serve, signInAsDealer, slowPage } from './bench-kit.mjs'
+import { blankTapPage, tapFigures } from './bench-taps.mjs'
 
-const root = path.resolve(new URL('..', import.meta.url).pathname)
 const runs = Number(process.env.BENCH_RUNS || 7)
 const only = process.env.BENCH_ONLY || ''
 const part = (name) => !only || only === name
-const cpuSlowdown = 4
-const phone = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true, locale: 'zh-CN' }
 
-const median = (xs) => xs.slice().sort((a, b) => a - b)[xs.length >> 1]
-const percentile = (xs, p) => xs.slice().sort((a, b) => a - b)[Math.min(xs.length - 1, Math.ceil((p / 100) * xs.length) - 1)]
-const row = (name, value, aim) => console.log(`${name.padEnd(58)} ${value.padEnd(26)} ${aim}`)
-
-/** A loopback server on `dir`: its files, index.html for every other path, and a blank page. */
-function serve(dir) {
-  const types = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.png': 'image/png', '.jpg': 'image/jpeg', '.woff2': 'font/woff2', '.json': 'application/json' }
-  const blank = '<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>blank</title></head><body><p>blank</p></body></html>'
-  const server = createServer((req, res) => {
-    const url = new URL(req.url, 'http://127.0.0.1')
-    if (url.pathname === '/__blank') {
-      res.writeHead(200, { 'content-type': types['.html'], 'cache-control': 'no-store' })
-      return res.end(blank)
-    }
-    let file = path.join(dir, path.normalize(decodeURIComponent(url.pathname)).replace(/^([/\\])+/, ''))
-    if (!file.startsWith(dir) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) file = path.join(dir, 'index.html')
-    res.writeHead(200, { 'content-type': types[path.extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-store' })
-    fs.createReadStream(file).pipe(res)
-  })
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)))
-}
+const blankPage = '<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>blank</title></head><body><p>blank</p></body></html>'
+const blankPages = { '/__blank': blankPage, '/__blank-tap': blankTapPage }
 
 /** Builds the client into a folder of its own; answers the build's output (its entry line among it). */
-function buildClient(outDir, env) {
+function buildClient(outDir, env, tree = root) {
   const out = execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--bypass-lock'], {
-    cwd: root,
+    cwd: tree,
     // a production build, as the client ships (the dev server above has set NODE_ENV for itself)
     env: { ...process.env, ...env, NODE_ENV: 'production', BUDGET_REPORT_ONLY: '1' },
     encoding: 'utf8',
@@ -131,14 +112,6 @@ async function storeFigure() {
   }
 }
 
-async function slowPage(browser, contextOptions = {}) {
-  const context = await browser.newContext({ ...phone, ...contextOptions })
-  const page = await context.newPage()
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown })
-  return { context, page }
-}
-
 /**
  * Reports, from inside the page, its first contentful paint and (on the client) when its splash
  * page shows: the stand-in gone and the splash picture decoded. The figures leave by the console,
@@ -210,54 +183,22 @@ async function pageFigures(browser, real, demo) {
 
 /**
  * The stock list at 1,040 loaded rows, on the build for a real server: the API is the demo's
- * handlers run here, with the car list answered from 1,040 cars made from the seed, and the cards'
- * pictures are the demo's own files (that build has none of them: its server would answer the
- * page instead, and every card would load a broken picture).
+ * handlers run here, with the car list answered from 1,040 cars made from the seed; the cards'
+ * pictures are the demo's own files (see `serve`).
  */
 async function listFigures(browser, real, mock) {
   const total = 1040
-  const { getResponse } = await import('msw')
   const { handlers, cars, toCarListItem } = mock
   const rows = Array.from({ length: total }, (_, i) => ({ ...toCarListItem(cars[i % cars.length]), id: 100_000 + i }))
   const { context, page } = await slowPage(browser)
   try {
-    const pictures = path.join(root, 'mock', 'public')
-    await page.route(real.origin + '/demo-assets/**', (route) => {
-      const file = path.join(pictures, decodeURIComponent(new URL(route.request().url()).pathname))
-      if (!file.startsWith(pictures + path.sep) || !fs.existsSync(file)) return route.fulfill({ status: 404, body: '' })
-      return route.fulfill({ path: file })
+    await routeDemoApi(page, real.origin, handlers, (url) => {
+      if (url.pathname !== '/api/car-list') return null
+      const n = Number(url.searchParams.get('page') || 1)
+      const size = Number(url.searchParams.get('size') || 10)
+      return { resCode: 0, resMsg: '', data: rows.slice((n - 1) * size, n * size), total }
     })
-    await page.route(real.origin + '/api/**', async (route) => {
-      const req = route.request()
-      const url = new URL(req.url())
-      if (url.pathname === '/api/car-list') {
-        const n = Number(url.searchParams.get('page') || 1)
-        const size = Number(url.searchParams.get('size') || 10)
-        const data = rows.slice((n - 1) * size, n * size)
-        return route.fulfill({ json: { resCode: 0, resMsg: '', data, total } })
-      }
-      const body = req.postDataBuffer()
-      const reply = await getResponse(handlers, new Request(req.url(), { method: req.method(), headers: await req.allHeaders(), body: body && req.method() !== 'GET' ? body : undefined }))
-      if (!reply) return route.fulfill({ status: 404, body: '' })
-      return route.fulfill({ status: reply.status, headers: Object.fromEntries(reply.headers), body: Buffer.from(await reply.arrayBuffer()) })
-    })
-    // signed in as a dealer administrator, the session in device storage as the sign-in page leaves it
-    await page.goto(real.origin + '/__blank')
-    const signedIn = await page.evaluate(async () => {
-      const reply = await fetch('/api/login-password', {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ phone: '13800000002', password: 'demo1234' }),
-      }).then((r) => r.json())
-      if (reply.resCode !== 0) return false
-      const user = reply.data
-      localStorage.setItem('token', user.token)
-      localStorage.setItem('customer', JSON.stringify(user.customer ?? {}))
-      localStorage.setItem('role', String(user.role))
-      localStorage.setItem('staff', JSON.stringify({ ...(user.staff ?? {}), companyId: user.companyId, companyStatus: user.companyStatus }))
-      return true
-    })
-    if (!signedIn) throw new Error('the demo account did not sign in')
+    await signInAsDealer(page, real.origin + '/__blank')
     await page.goto(real.origin + '/')
     await page.locator('[data-shortcut="2"]').tap({ timeout: 30_000 })
     const list = page.locator('[data-page="pages/carStorage/index"] .page-scroll')
@@ -315,6 +256,21 @@ async function listFigures(browser, real, mock) {
   }
 }
 
+/** BENCH_TAP_TREE: another tree of the client (another version), built for a real server of its
+ *  own, whose taps are timed beside this tree's. */
+async function tapTreeToCompare(tmp) {
+  const tree = process.env.BENCH_TAP_TREE
+  if (!tree) return []
+  const dir = path.join(tmp, 'compared')
+  fs.mkdirSync(dir)
+  const server = await serve(dir, blankPages)
+  servers.push(server)
+  const origin = `http://127.0.0.1:${server.address().port}`
+  buildClient(dir, { VITE_API_BASE: origin }, path.resolve(tree))
+  return [{ server, label: path.basename(path.resolve(tree)) }]
+}
+const servers = []
+
 async function loadMock() {
   const vite = await moduleLoader()
   const { handlers } = await vite.ssrLoadModule('/mock/handlers/index.ts')
@@ -324,7 +280,7 @@ async function loadMock() {
 
 if (part('store')) await storeFigure()
 
-if (part('pages') || part('list')) {
+if (part('pages') || part('list') || part('taps')) {
   const exe = findChromium()
   if (!exe) throw new Error(installHint)
   const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-'))
@@ -333,8 +289,8 @@ if (part('pages') || part('list')) {
   fs.mkdirSync(realDir)
   fs.mkdirSync(demoDir)
   // the build for a real server asks its own origin (served here), so the list figure can answer it
-  const realServer = await serve(realDir)
-  const demoServer = await serve(demoDir)
+  const realServer = await serve(realDir, blankPages)
+  const demoServer = await serve(demoDir, blankPages)
   const origin = (s) => `http://127.0.0.1:${s.address().port}`
   const real = { origin: origin(realServer) }
   const demo = { origin: origin(demoServer) }
@@ -348,10 +304,11 @@ if (part('pages') || part('list')) {
     const [, js, css] = entryOf(demoLog) ?? entryOf(realLog) ?? [null, '?', '?']
     row('entry, gzipped JavaScript (and CSS)', `${js} KB (${css} KB CSS)`, '(aim: at most 45 KB JavaScript, 30 KB CSS)')
     if (part('pages')) await pageFigures(browser, real, demo)
-    if (part('list')) {
+    if (part('list') || part('taps')) {
       const mock = await loadMock()
       try {
-        await listFigures(browser, real, mock)
+        if (part('list')) await listFigures(browser, real, mock)
+        if (part('taps')) await tapFigures(browser, [{ server: realServer }, ...(await tapTreeToCompare(tmp))], mock)
       } finally {
         await mock.vite.close()
       }
@@ -360,6 +317,7 @@ if (part('pages') || part('list')) {
     await browser.close()
     realServer.close()
     demoServer.close()
+    servers.forEach((s) => s.close())
     fs.rmSync(tmp, { recursive: true, force: true })
   }
 }
