@@ -3,7 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
-import { apiBaseProblem, demoApiScripts, designUnits, entryAfterFirstPaint, entryBudget, iconFontAsFile, standInPicture, startCompiledEagerly } from './scripts/build-plugins.ts'
+import { apiBaseProblem, demoApiScripts, designUnits, entryAfterFirstPaint, entryBudget, iconFontAsFile, standInPicture, compiledEagerly } from './scripts/build-plugins.ts'
 import { demoSessionKeys, demoWorkerUrl } from './mock/service-worker.ts'
 
 /** Pictures that the start-up code refers to, kept as files so that they do not weigh on the
@@ -24,7 +24,7 @@ export default defineConfig(({ command, mode }) => {
       vue(),
       Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
       entryBudget({ jsKb: 45, cssKb: 30, startModules: [] }),
-      startCompiledEagerly(),
+      compiledEagerly(),
       demoApiScripts({ demo, workerUrl: demoWorkerUrl, sessionKeys: demoSessionKeys }),
       entryAfterFirstPaint(['src/static/images/splash.svg']),
       standInPicture(fileURLToPath(new URL('./src/static/images/splash.svg', import.meta.url))),

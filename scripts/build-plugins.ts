@@ -33,6 +33,7 @@ interface ChunkLike {
   code: string
   isEntry: boolean
   imports: string[]
+  dynamicImports?: string[]
   facadeModuleId: string | null
   viteMetadata?: { importedCss: Set<string> }
 }
@@ -41,6 +42,9 @@ interface AssetLike {
   fileName: string
   source: string | Uint8Array
 }
+
+/** The demo API's own chunk (it is loaded beside the client, and is none of the client's code). */
+const isDemoApi = (c: ChunkLike) => !!c.facadeModuleId?.includes('/mock/')
 
 /** The chunks the browser loads before the first page renders: each entry of the client (the demo
  *  API is an entry of its own and does not count), the chunks that `startModules` begin, and what
@@ -53,7 +57,7 @@ function startChunks(items: Record<string, ChunkLike | AssetLike>, startModules:
     seen.add(c.fileName)
     c.imports.forEach((f) => visit(items[f] as ChunkLike))
   }
-  chunks.filter((c) => c.isEntry && !c.facadeModuleId?.includes('/mock/')).forEach(visit)
+  chunks.filter((c) => c.isEntry && !isDemoApi(c)).forEach(visit)
   for (const m of startModules) {
     const start = chunks.filter((c) => c.facadeModuleId?.endsWith(m))
     if (!start.length) fail(`entry budget: no chunk starts at ${m}`)
@@ -98,22 +102,38 @@ export function entryBudget(budget: EntryBudget): Plugin {
 /** V8's hint that every function of a script runs while it loads. */
 export const compileHint = '//# allFunctionsCalledOnLoad\n'
 
+/** Every chunk of the client: its entries and every chunk they import, at once or later, but for
+ *  the demo API and what only the demo API imports. */
+function clientChunks(items: Record<string, ChunkLike | AssetLike>): Set<string> {
+  const seen = new Set<string>()
+  const visit = (c: ChunkLike | AssetLike | undefined) => {
+    if (!c || c.type !== 'chunk' || isDemoApi(c) || seen.has(c.fileName)) return
+    seen.add(c.fileName)
+    ;[...c.imports, ...(c.dynamicImports ?? [])].forEach((f) => visit(items[f]))
+  }
+  Object.values(items)
+    .filter((c): c is ChunkLike => c.type === 'chunk' && c.isEntry)
+    .forEach(visit)
+  return seen
+}
+
 /**
- * Marks the chunks of the start (the entry and what it imports) with V8's compile hint: the engine
- * then compiles each whole on a background thread while it streams in, instead of compiling
- * function after function on the main thread as the start first calls them. A source map of such
- * a chunk moves down by the added line.
+ * Marks every chunk of the client with V8's compile hint: the engine then compiles each whole
+ * (on a background thread while it streams in, where it can) instead of function after function
+ * on the main thread as they are first called. For the start, that is while the stand-in shows;
+ * for a page, while its code is warmed, before the tap that opens it. The demo API is left as it
+ * is. A source map of such a chunk moves down by the added line.
  */
-export function startCompiledEagerly(): Plugin {
+export function compiledEagerly(): Plugin {
   return {
-    name: 'start-compiled-eagerly',
+    name: 'compiled-eagerly',
     apply: 'build',
     generateBundle: {
       // after the build's own rewriting of the chunks, which puts code before their first line
       order: 'post',
       handler(_options, bundle) {
         const items = bundle as unknown as Record<string, ChunkLike | AssetLike>
-        for (const file of startChunks(items, [], (why) => this.error(why))) {
+        for (const file of clientChunks(items)) {
           const chunk = items[file] as ChunkLike
           chunk.code = compileHint + chunk.code
           const map = items[`${file}.map`]

@@ -6,7 +6,7 @@ import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import { randomBytes } from 'node:crypto'
-import { afterFirstPaint, apiBaseProblem, compileHint, demoWorkerCleanup, entryAfterFirstPaint, entryBudget, standInPicture, startCompiledEagerly } from '../../scripts/build-plugins.ts'
+import { afterFirstPaint, apiBaseProblem, compileHint, demoWorkerCleanup, entryAfterFirstPaint, entryBudget, standInPicture, compiledEagerly } from '../../scripts/build-plugins.ts'
 
 describe('apiBaseProblem', () => {
   it.each([
@@ -160,12 +160,13 @@ describe('what index.html carries before any script of the client', () => {
 describe('the entry budget', () => {
   /** Text that gzip cannot shrink much: about `kb` gzipped kilobytes. */
   const incompressible = (kb: number) => randomBytes(Math.round(kb * 1024)).toString('base64')
-  const chunk = (fileName: string, kb: number, more: { isEntry?: boolean; imports?: string[]; facade?: string; css?: string[] } = {}) => ({
+  const chunk = (fileName: string, kb: number, more: { isEntry?: boolean; imports?: string[]; later?: string[]; facade?: string; css?: string[] } = {}) => ({
     type: 'chunk',
     fileName,
     code: incompressible(kb),
     isEntry: !!more.isEntry,
     imports: more.imports ?? [],
+    dynamicImports: more.later ?? [],
     facadeModuleId: more.facade ?? null,
     viteMetadata: { importedCss: new Set(more.css ?? []) },
   })
@@ -222,23 +223,28 @@ describe('the entry budget', () => {
     expect(check(items)).toContain('no chunk starts at src/pages/splash/splash.vue')
   })
 
-  it('marks the chunks of the start, and only those, to be compiled whole, moving their source maps down a line', () => {
+  it('marks every chunk of the client, and none of the demo API, to be compiled whole, moving their source maps down a line', () => {
     const items: Record<string, { type: string; code?: string; source?: string }> = {
-      'index.js': chunk('index.js', 1, { isEntry: true, facade: '/w/index.html', imports: ['runtime.js'] }),
+      // the demo's starter in index.html loads the demo API on demand
+      'index.js': chunk('index.js', 1, { isEntry: true, facade: '/w/index.html', imports: ['runtime.js'], later: ['home.js', 'browser.js'] }),
       'runtime.js': chunk('runtime.js', 1),
-      'home.js': chunk('home.js', 1, { imports: ['runtime.js'], facade: '/w/src/pages/index/index.vue' }),
-      'browser.js': chunk('browser.js', 1, { isEntry: true, facade: '/w/mock/browser.ts' }),
+      'home.js': chunk('home.js', 1, { imports: ['runtime.js', 'list.js'], later: ['detail.js'], facade: '/w/src/pages/index/index.vue' }),
+      'list.js': chunk('list.js', 1),
+      'detail.js': chunk('detail.js', 1, { facade: '/w/src/pages/detail/detail.vue' }),
+      'browser.js': chunk('browser.js', 1, { facade: '/w/mock/browser.ts', imports: ['msw.js'], later: ['seed.js'] }),
+      'msw.js': chunk('msw.js', 1),
+      'seed.js': chunk('seed.js', 1),
       'index.js.map': { type: 'asset', source: JSON.stringify({ version: 3, mappings: 'AAAA;AACA' }) },
     }
     const before = Object.fromEntries(Object.entries(items).map(([f, c]) => [f, c.code]))
-    const hook = startCompiledEagerly().generateBundle as unknown as { order: string; handler: (o: unknown, b: unknown) => void }
+    const hook = compiledEagerly().generateBundle as unknown as { order: string; handler: (o: unknown, b: unknown) => void }
     // after the build's own rewriting of the chunks
     expect(hook.order).toBe('post')
     hook.handler.call({ error: (m: string) => expect.fail(m) }, {}, items)
-    expect(items['index.js'].code).toBe(compileHint + before['index.js'])
-    expect(items['runtime.js'].code).toBe(compileHint + before['runtime.js'])
-    expect(items['home.js'].code).toBe(before['home.js'])
-    expect(items['browser.js'].code).toBe(before['browser.js'])
+    const marked = Object.keys(items).filter((f) => f.endsWith('.js') && items[f].code === compileHint + before[f])
+    const untouched = Object.keys(items).filter((f) => f.endsWith('.js') && items[f].code === before[f])
+    expect(marked).toEqual(['index.js', 'runtime.js', 'home.js', 'list.js', 'detail.js'])
+    expect(untouched).toEqual(['browser.js', 'msw.js', 'seed.js'])
     expect(JSON.parse(items['index.js.map'].source!).mappings).toBe(';AAAA;AACA')
   })
 })
@@ -275,10 +281,15 @@ describe('the build', () => {
     }, 60_000)
     afterAll(() => fs.rmSync(outDir, { recursive: true, force: true }))
 
-    it('ships its entry with the compile hint on its first line', () => {
+    it('ships its entry and every page with the compile hint on their first line', () => {
       const entry = /s\.src="\/(assets\/index-[^"]+\.js)"/.exec(html)
       expect(entry).not.toBeNull()
-      expect(fs.readFileSync(path.join(outDir, entry![1]), 'utf8').startsWith(compileHint)).toBe(true)
+      const scripts = fs.readdirSync(path.join(outDir, 'assets')).filter((f) => f.endsWith('.js'))
+      const pages = scripts.filter((f) => /^(detail|add-car|brand)-/.test(f))
+      expect(pages.length).toBeGreaterThanOrEqual(3)
+      for (const file of [entry![1], ...pages.map((f) => `assets/${f}`)]) {
+        expect(fs.readFileSync(path.join(outDir, file), 'utf8').startsWith(compileHint), file).toBe(true)
+      }
     })
 
     it('unregisters a demo worker left from an earlier visit, and leaves the demo out', () => {
