@@ -4,7 +4,9 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { apiBaseProblem, demoApiScripts, designUnits, entryAfterFirstPaint, entryBudget, iconFontAsFile, standInPicture, compiledEagerly } from './scripts/build-plugins.ts'
+import { screenNeighboursModule } from './scripts/screen-neighbours.ts'
 import { demoSessionKeys, demoWorkerUrl } from './mock/service-worker.ts'
+import { entryPage, homePage, homeTabs, pageRows, tabScreen } from './src/common/js/page-table.ts'
 
 /** Pictures that the start-up code refers to, kept as files so that they do not weigh on the
  *  entry's JavaScript: two that only later pages show (the constants table; the logo is also the
@@ -24,6 +26,14 @@ export default defineConfig(({ command, mode }) => {
       vue(),
       Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
       entryBudget({ jsKb: 45, cssKb: 30, startModules: [] }),
+      screenNeighboursModule(fileURLToPath(new URL('.', import.meta.url)), {
+        pages: pageRows.map((r) => r.path),
+        tabs: homeTabs.map(tabScreen),
+        entry: entryPage,
+        home: homePage,
+        // they name every page, and open none
+        tableModules: ['src/common/js/page-table.ts', 'src/common/js/page-paths.ts', 'src/pages.ts'],
+      }),
       compiledEagerly(),
       demoApiScripts({ demo, workerUrl: demoWorkerUrl, sessionKeys: demoSessionKeys }),
       entryAfterFirstPaint(['src/static/images/splash.svg']),

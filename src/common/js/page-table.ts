@@ -2,10 +2,11 @@
 // style; the home tabs; the entry page and the window settings.
 // Plain data, so that anything from the common floor up may read it (and build page addresses)
 // without loading a single page: the lazily loaded components are matched to it in src/pages.ts.
-// The start reads the entry page's row and the named paths from ./page-paths alone.
-import { entryPageRow } from './page-paths'
+// The start reads the entry page's row and the named paths from ./page-paths alone. The build's
+// configuration reads this table too, where an import names its file whole.
+import { entryPageRow } from './page-paths.ts'
 
-export { entryPage, homePage, loginPath } from './page-paths'
+export { entryPage, homePage, loginPath } from './page-paths.ts'
 
 export interface PageRow {
   readonly path: string
@@ -119,6 +120,9 @@ export type HomeTab = (typeof declaredTabs)[number]['name']
 /** The five tabs of the home container, in index order. */
 export const homeTabRows: readonly (HomeTabRow & { readonly name: HomeTab })[] = declaredTabs
 export const homeTabs: readonly HomeTab[] = declaredTabs.map((t) => t.name)
+
+/** A home tab as a screen of its own, named like a page by its file (src/<screen>.vue). */
+export const tabScreen = (tab: HomeTab): string => `pages/index/tabs/${tab}`
 
 const byPath = new Map<string, PageTableRow>(pageRows.map((r) => [r.path, r]))
 
