@@ -2,7 +2,8 @@
 // store's list half and the rest of its session half, the device facilities no first page uses,
 // the object store's upload with its credential endpoint, the constants table (`globalConfig`),
 // the utilities (`$util`) beside the session's, and the display formatters (`$filters`) with the
-// store's option lists they read.
+// store's option lists they read. Then, once that is done, the warming of the screens one tap
+// away from the screen that shows.
 import { useCredentialEndpoint } from '@/common/js/oss'
 import { stsConfig } from '@/api/oss'
 import filters, { useOptionLists } from '@/common/filter/filter'
@@ -13,6 +14,9 @@ import { $filters, $util, useConstants } from '@/plugin'
 import util from '@/common/js/util'
 import { globalConfig } from '@/common/js/config'
 import { loadLateFacilities } from '@/platform'
+import { startWarming } from '@/platform/warm'
+import { loadScreen } from '@/pages'
+import neighbours from 'virtual:screen-neighbours'
 
 export async function afterStart(): Promise<void> {
   addLaterHalves(store, listsHalf, laterSessionHalf)
@@ -22,4 +26,9 @@ export async function afterStart(): Promise<void> {
   Object.assign($util, util)
   Object.assign($filters, filters)
   await loadLateFacilities()
+}
+
+/** From now on, what the screen on top leads to loads in the browser's idle periods. */
+export function warmScreens(): void {
+  startWarming({ neighbours: (screen) => neighbours[screen] ?? [], load: loadScreen })
 }

@@ -80,7 +80,10 @@ export async function boot(): Promise<void> {
     // the action and share sheets: no first page has anything to share
     firstPageShown()
     // a failure shows when a page is opened, which asks again
-    afterStart().catch(() => undefined)
+    afterStart()
+      .then(() => import('./after-start'))
+      .then((m) => m.warmScreens())
+      .catch(() => undefined)
     return Promise.resolve(resolve(homePage)).then((home) => home?.load())
   })
 }

@@ -3,7 +3,7 @@
 // and the address builder read the plain table instead, so that they never pull in every page.
 import type { Component } from 'vue'
 import type { PageDef } from '@/platform/navigation'
-import { pageRow, type HomeTab } from '@/common/js/page-table'
+import { pageRow, tabScreen, type HomeTab } from '@/common/js/page-table'
 import { pageDefOf } from './page-def'
 
 export {
@@ -14,6 +14,7 @@ export {
   homeTabs,
   isDeclaredPage,
   pageRows,
+  tabScreen,
   type HomeTab,
   type PagePath,
 } from '@/common/js/page-table'
@@ -26,7 +27,7 @@ export function pageFile(path: string): string {
 }
 
 export function tabFile(tab: HomeTab): string {
-  return `./pages/index/tabs/${tab}.vue`
+  return `./${tabScreen(tab)}.vue`
 }
 
 /** The page table's entry for a page path, with its lazily loaded component. */
@@ -42,6 +43,12 @@ export function loadTab(tab: HomeTab): () => Promise<Component> {
   const file = tabFiles[tabFile(tab)] as (() => Promise<Component>) | undefined
   if (!file) throw new Error(`home tab without its file: ${tab}`)
   return file
+}
+
+/** Loads a screen's code: the component of a page or of a home tab (src/<screen>.vue); undefined
+ *  for a screen without a file. */
+export function loadScreen(screen: string): Promise<Component> | undefined {
+  return pageFiles[`./${screen}.vue`]?.()
 }
 
 /** Paths for tests: which declared pages have their own file. */

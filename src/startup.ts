@@ -4,6 +4,7 @@ import { reactive } from 'vue'
 import type { ProvinceReplyRecord, RegionItemRecord } from '@/api/records'
 import { loadFeedbackKit } from '@/platform/feedback'
 import { loadFrameKit } from '@/platform/frame-kit'
+import { whenIdle } from '@/platform/idle'
 
 export function buildRegionLists(provinces: readonly ProvinceReplyRecord[]): {
   provinceList: RegionItemRecord[]
@@ -80,12 +81,9 @@ export function firstPageShown(): void {
  * and pull-down, and what `next` loads (the platform layer, the rest of the client, the home page).
  */
 export function afterFirstPage(next: () => unknown): void {
-  const idle: (run: () => void) => void = window.requestIdleCallback
-    ? (run) => window.requestIdleCallback(run, { timeout: 500 })
-    : (run) => setTimeout(run, 1)
-  idle(() => {
+  whenIdle(() => {
     void loadFeedbackKit()
     void loadFrameKit()
     void next()
-  })
+  }, 500)
 }

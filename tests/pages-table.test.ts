@@ -123,9 +123,12 @@ describe('the page table', () => {
     const sources = readSources(resolve(process.cwd()))
     const graph = importGraph(sources)
     const importers = [...graph].filter(([, to]) => to.includes('src/pages.ts')).map(([from]) => from)
-    expect(importers.sort()).toEqual(['src/pages/index/index.vue'])
-    // the start loads it beside the first page, never before it
+    expect(importers.sort()).toEqual(['src/after-start.ts', 'src/pages/index/index.vue'])
+    // the start loads it beside the first page, never before it (and what follows the start, which
+    // warms the pages, once that page has shown)
     expect(sources.get('src/boot.ts')).toContain("import('./pages')")
+    expect(sources.get('src/boot.ts')).toContain("import('./after-start')")
+    expect([...graph].filter(([, to]) => to.includes('src/after-start.ts'))).toEqual([])
   })
 })
 
