@@ -61,7 +61,9 @@ export async function withTimeout<T>(timeout: number, run: (signal: AbortSignal)
   const ctrl = new AbortController()
   const timer = setTimeout(() => ctrl.abort(), timeout)
   try {
-    await opened(ctrl.signal)
+    // without a wait the call goes out at once: one asked for while a page is drawn leaves before
+    // the drawing ends, not after it
+    if (gate) await opened(ctrl.signal)
     return await run(ctrl.signal)
   } catch (e) {
     throw new TransportError(ctrl.signal.aborted ? 'timeout' : String((e as Error)?.message ?? e))

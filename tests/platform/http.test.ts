@@ -1,6 +1,6 @@
 // Requests sent while the demo API starts wait for it: none is lost or fails early, and the wait
 // counts towards the request's time-out.
-import { describe, it, expect, afterEach } from 'vitest'
+import { describe, it, expect, afterEach, vi } from 'vitest'
 import { holdRequestsUntil, httpRequest, TransportError } from '@/platform/http'
 import { globalConfig } from '@/common/js/config'
 
@@ -56,5 +56,15 @@ describe('requests sent before the demo API is ready', () => {
     starting().done()
     await tick(0)
     expect((await configAll()).statusCode).toBe(200)
+  })
+})
+
+describe('a request with nothing to wait for', () => {
+  it('goes out at once, within the call: one asked for while a page is drawn leaves before the drawing ends', async () => {
+    await tick(0)
+    const fetch = vi.spyOn(globalThis, 'fetch')
+    const reply = configAll()
+    expect(fetch).toHaveBeenCalledTimes(1)
+    expect((await reply).statusCode).toBe(200)
   })
 })
