@@ -4,6 +4,7 @@
 // the utilities (`$util`) beside the session's, and the display formatters (`$filters`) with the
 // store's option lists they read. Then, once that is done, the warming of the screens one tap
 // away from the screen that shows.
+import { toRaw } from 'vue'
 import { useCredentialEndpoint } from '@/common/js/oss'
 import { stsConfig } from '@/api/oss'
 import filters, { useOptionLists } from '@/common/filter/filter'
@@ -21,7 +22,9 @@ import neighbours from 'virtual:screen-neighbours'
 export async function afterStart(): Promise<void> {
   addLaterHalves(store, listsHalf, laterSessionHalf)
   useCredentialEndpoint(stsConfig)
-  useOptionLists(() => store.state.config)
+  // the lists as they are: a formatter looking one up in every row drawn makes no reactive copy of
+  // each entry, and a view still follows the configuration when it arrives or is replaced
+  useOptionLists(() => toRaw(store.state.config))
   useConstants(globalConfig)
   Object.assign($util, util)
   Object.assign($filters, filters)
