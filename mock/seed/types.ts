@@ -326,8 +326,9 @@ export interface CarListItemRecord extends Declared<Shared.CarListItemRecord> {
   dealPrice: number | null
 }
 
-/** A marketing poster as the poster list sends it. */
-export interface PosterRecord extends Shared.PosterRecord {
+/** A marketing poster as the poster list sends it: its picture by address, never as data. */
+export interface PosterRecord extends Omit<Shared.PosterRecord, 'base64'> {
+  pictureDTO: PictureRecord
   name: string
   createTime: string
 }

@@ -34,7 +34,7 @@ test('a signed-out dealer sees the banners, the shortcuts and both previews; the
   await expect(main.locator('[data-test="square-preview"] [data-test="car-card"]')).toHaveCount(3)
   const posters = main.locator('[data-test="poster-preview"] [data-test="poster"] img')
   await expect(posters).toHaveCount(3)
-  await expect(posters.first()).toHaveAttribute('src', /^data:image\/png;base64,iVBOR/)
+  await expect(posters.first()).toHaveAttribute('src', '/demo-assets/poster/01.png')
   // the pictures are drawn, not broken
   expect(await posters.first().evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(100)
 
