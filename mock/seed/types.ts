@@ -134,8 +134,6 @@ export interface CompanyRecord extends Declared<Shared.CompanyRecord> {
   isAuthentication: 0 | 1
   /** Deposit paid, in yuan; 0 when none. */
   margin: number
-  /** Cars in stock (status at most 6). */
-  carNum: number
 }
 
 /** One member of a dealer company. */
