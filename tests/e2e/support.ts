@@ -11,6 +11,11 @@ export function watchErrors(page: Page): string[] {
   return errors
 }
 
+/** The window in which a page drops a second opening (the shared behaviours' navigation throttle). */
+const navThrottleMs = 300
+
+const pathOf = (url: string) => url.replace(/^\//, '').split('?')[0]
+
 /** Starts the client and waits until its demo API answers and its first page shows. */
 export async function startClient(page: Page): Promise<void> {
   await page.goto('/')
@@ -18,19 +23,88 @@ export async function startClient(page: Page): Promise<void> {
   await expect(page.locator('[data-page]').first()).toBeVisible()
 }
 
-/** Opens a page by its path (demo builds only), on top of what shows. */
-export async function openPage(page: Page, url: string): Promise<void> {
+/**
+ * Opens a page by its address on top of what shows, as a link into the client would (demo builds
+ * only): for the pages that no control of the client opens.
+ */
+export async function openPage(page: Page, url: string): Promise<Locator> {
   await page.evaluate((u) => window.__client!.open(u), url)
-  const path = url.replace(/^\//, '').split('?')[0]
-  await expect(page.locator(`[data-page="${path}"]`)).toBeVisible()
+  const screen = page.locator(`[data-page="${pathOf(url)}"]`)
+  await expect(screen).toBeVisible()
+  return screen
 }
 
 /** Replaces every page with one (demo builds only). */
 export async function relaunch(page: Page, url: string): Promise<void> {
   await page.evaluate((u) => window.__client!.relaunch(u), url)
-  const path = url.replace(/^\//, '').split('?')[0]
-  await expect(page.locator(`[data-page="${path}"]`)).toBeVisible()
+  await expect(page.locator(`[data-page="${pathOf(url)}"]`)).toBeVisible()
 }
+
+/**
+ * Calls the method `method` of the page at `path` (the topmost such page on the stack) with
+ * `args`, as the page itself would, reaching it through the page host's stack (the framework keeps
+ * the rendered tree on the app's container). With `events`, one more argument follows:
+ * `{ events }` with a handler for each name, which keeps what it is given (`pageAnswers`). With
+ * `opens`, the call opens that page, which then shows.
+ */
+export async function callOnPage(
+  page: Page,
+  path: string,
+  method: string,
+  { args = [], events = [], opens }: { args?: unknown[]; events?: string[]; opens?: string } = {},
+): Promise<void> {
+  if (opens) {
+    // pages drop an opening within 300 ms of the last one (the navigation throttle): let the
+    // window of the tap that showed this page pass, as a finger's next tap would
+    await page.waitForTimeout(navThrottleMs)
+  }
+  await page.evaluate(
+    ({ path, method, args, events }) => {
+      type Entry = { path: string; closed: boolean; instance: Record<string, unknown> | null }
+      type Node = { type?: { name?: string }; component?: Node; subTree?: Node; children?: unknown; proxy?: { pages?: Entry[] } }
+      // the page host holds the stack: walk the component tree from the app down to it
+      const find = (node: Node | null | undefined): Entry[] | undefined => {
+        if (!node) return undefined
+        if (node.type?.name === 'PageHost' && node.proxy?.pages) return node.proxy.pages
+        if (node.component) return find(node.component)
+        if (node.subTree) return find(node.subTree)
+        if (Array.isArray(node.children)) for (const child of node.children as Node[]) {
+          const pages = find(child)
+          if (pages) return pages
+        }
+        return undefined
+      }
+      const root = (document.getElementById('app') as unknown as { _vnode: Node })._vnode
+      const entry = [...(find(root) ?? [])].reverse().find((e) => e.path === path && !e.closed)
+      const fn = entry?.instance?.[method]
+      if (typeof fn !== 'function') throw new Error(`no page ${path} with ${method} on the stack`)
+      const answers = ((window as unknown as { __pageAnswers?: unknown[] }).__pageAnswers ??= [])
+      const handlers = Object.fromEntries(events.map((name) => [name, (payload: unknown) => void answers.push({ event: name, payload })]))
+      fn.call(entry!.instance, ...args, ...(events.length ? [{ events: handlers }] : []))
+    },
+    { path, method, args, events },
+  )
+  if (opens) await expect(page.locator(`[data-page="${pathOf(opens)}"]`)).toBeVisible()
+}
+
+/** What the handlers of `callOnPage` were given, in order. */
+export const pageAnswers = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __pageAnswers?: { event: string; payload: unknown }[] }).__pageAnswers ?? [])
+
+/** From now on, keeps the numbers the client hands to the dialer (`dialled`) instead of dialling. */
+export async function watchDials(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const click = HTMLAnchorElement.prototype.click
+    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+      if (this.protocol !== 'tel:') return click.call(this)
+      const dials = ((window as unknown as { __dialled?: string[] }).__dialled ??= [])
+      dials.push(decodeURIComponent(this.href.slice('tel:'.length)))
+    }
+  })
+}
+
+/** The numbers dialled since `watchDials`. */
+export const dialled = (page: Page) => page.evaluate(() => (window as unknown as { __dialled?: string[] }).__dialled ?? [])
 
 /** The page on top of the stack. */
 export const topPage = (page: Page) => page.locator('[data-page]:visible').last()
@@ -232,4 +306,15 @@ export async function addDrivingLicence(page: Page, form: Locator): Promise<void
   await expect(form.locator('[data-test="driving-picture"]')).toBeVisible()
   await expect(page.locator('.van-action-sheet')).toBeHidden()
   await expect(page.locator('.van-overlay:visible')).toHaveCount(0)
+}
+
+/** Asks for an SMS code through the SMS-code widget of `form` and its graphic captcha; answers the code the demo sent. */
+export async function smsCode(page: Page, form: Locator, phone: string): Promise<string> {
+  await form.locator('[data-test="mix-code"]').tap()
+  const dialog = page.locator('.van-dialog').filter({ hasText: '填写验证码' })
+  await expect(dialog.locator('img[data-test="captcha-image"]')).toBeVisible()
+  await dialog.getByPlaceholder('请输入图形验证码').fill(await page.evaluate(() => window.__demo!.lastCaptcha()))
+  await dialog.getByRole('button', { name: '确定' }).tap()
+  await expect(dialog).toBeHidden()
+  return page.evaluate((p) => window.__demo!.lastSmsCode(p), phone)
 }
