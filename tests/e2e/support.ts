@@ -1,5 +1,6 @@
 // Shared steps of the end-to-end journeys.
-import { expect, type Locator, type Page } from '@playwright/test'
+import { writeFileSync } from 'node:fs'
+import { expect, test, type Locator, type Page } from '@playwright/test'
 
 /** Collects the page's console errors and uncaught exceptions. */
 export function watchErrors(page: Page): string[] {
@@ -11,6 +12,64 @@ export function watchErrors(page: Page): string[] {
   return errors
 }
 
+/**
+ * What a journey showed of the client, kept in its output folder (`pagesShownFile`) for the check
+ * that every declared page is reached (pages-reached.check.ts): how often each page path was put on
+ * the screen, and how often the journey itself opened it by its address or through a page's own
+ * opener rather than by a tap.
+ */
+export interface PagesShown {
+  journey: string[]
+  shown: Record<string, number>
+  linked: Record<string, number>
+}
+
+export const pagesShownFile = 'pages-shown.json'
+
+const journeys = new WeakMap<Page, { record: PagesShown; file: string }>()
+
+function keepPagesShown(page: Page): void {
+  const kept = journeys.get(page)!
+  writeFileSync(kept.file, JSON.stringify(kept.record))
+}
+
+/** From now on, records every page frame the client mounts on this tab, across reloads. */
+async function recordPagesShown(page: Page): Promise<void> {
+  if (journeys.has(page)) return
+  const info = test.info()
+  const record: PagesShown = { journey: info.titlePath, shown: {}, linked: {} }
+  journeys.set(page, { record, file: info.outputPath(pagesShownFile) })
+  await page.exposeBinding('__pageShown', (_source, path: string) => {
+    record.shown[path] = (record.shown[path] ?? 0) + 1
+    keepPagesShown(page)
+  })
+  await page.addInitScript(() => {
+    const seen = new WeakSet<Element>()
+    const report = (el: Element) => {
+      if (seen.has(el)) return
+      seen.add(el)
+      void (window as unknown as { __pageShown(path: string): Promise<void> }).__pageShown(el.getAttribute('data-page') ?? '')
+    }
+    new MutationObserver((changes) => {
+      for (const change of changes)
+        for (const node of change.addedNodes) {
+          if (!(node instanceof Element)) continue
+          if (node.matches('[data-page]')) report(node)
+          node.querySelectorAll('[data-page]').forEach(report)
+        }
+    }).observe(document, { childList: true, subtree: true })
+  })
+}
+
+/** Notes that the journey, not a tap, opens the page at `url` next. */
+function openedByJourney(page: Page, url: string): void {
+  const record = journeys.get(page)?.record
+  if (!record) throw new Error('start the client (startClient or signIn) before opening a page')
+  const path = pathOf(url)
+  record.linked[path] = (record.linked[path] ?? 0) + 1
+  keepPagesShown(page)
+}
+
 /** The window in which a page drops a second opening (the shared behaviours' navigation throttle). */
 const navThrottleMs = 300
 
@@ -18,6 +77,7 @@ const pathOf = (url: string) => url.replace(/^\//, '').split('?')[0]
 
 /** Starts the client and waits until its demo API answers and its first page shows. */
 export async function startClient(page: Page): Promise<void> {
+  await recordPagesShown(page)
   await page.goto('/')
   await page.waitForFunction(() => !!window.__client)
   await expect(page.locator('[data-page]').first()).toBeVisible()
@@ -28,6 +88,7 @@ export async function startClient(page: Page): Promise<void> {
  * only): for the pages that no control of the client opens.
  */
 export async function openPage(page: Page, url: string): Promise<Locator> {
+  openedByJourney(page, url)
   await page.evaluate((u) => window.__client!.open(u), url)
   const screen = page.locator(`[data-page="${pathOf(url)}"]`)
   await expect(screen).toBeVisible()
@@ -36,6 +97,7 @@ export async function openPage(page: Page, url: string): Promise<Locator> {
 
 /** Replaces every page with one (demo builds only). */
 export async function relaunch(page: Page, url: string): Promise<void> {
+  openedByJourney(page, url)
   await page.evaluate((u) => window.__client!.relaunch(u), url)
   await expect(page.locator(`[data-page="${pathOf(url)}"]`)).toBeVisible()
 }
@@ -54,6 +116,7 @@ export async function callOnPage(
   { args = [], events = [], opens }: { args?: unknown[]; events?: string[]; opens?: string } = {},
 ): Promise<void> {
   if (opens) {
+    openedByJourney(page, opens)
     // pages drop an opening within 300 ms of the last one (the navigation throttle): let the
     // window of the tap that showed this page pass, as a finger's next tap would
     await page.waitForTimeout(navThrottleMs)
