@@ -28,11 +28,13 @@ describe('the import graph of src/', () => {
   const common = [...platform, 'src/common/', 'src/styles/', 'src/manifest.ts']
   const api = [...common, 'src/api/']
   const store = [...api, 'src/store/']
+  const components = [...store, 'src/components/']
   it.each([
     ['src/platform', platform],
     ['src/common', common],
     ['src/api', api],
     ['src/store', store],
+    ['src/components', components],
   ])('%s imports nothing above it', (floor, allowed) => {
     expect(importsOutside(graph, floor, allowed)).toEqual([])
   })
