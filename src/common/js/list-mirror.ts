@@ -18,7 +18,7 @@ export interface ServerPlace {
 }
 
 /** The server page a reply answers: its number (1 and on), the page size, and whether it restarts the list. */
-export interface PageAt {
+interface PageAt {
   readonly num: number
   readonly size: number
   readonly first: boolean
@@ -27,7 +27,7 @@ export interface PageAt {
 /** A row's identity (its `id`, a staff member's `userId`) as text. */
 export type RowKey<Row> = (row: Row) => string
 
-export interface FoldedPage<Row> {
+interface FoldedPage<Row> {
   rows: Row[]
   place: ServerPlace
 }

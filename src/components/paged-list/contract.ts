@@ -33,7 +33,7 @@ export interface PagedListHost {
 }
 
 /** A store list that a paged list mirrors its rows into. */
-export type MirroredListName = Exclude<keyof ListsState, 'total'>
+type MirroredListName = Exclude<keyof ListsState, 'total'>
 
 export interface PagedListSpec {
   /** the list's endpoint, or the endpoint the page's state chooses */
@@ -156,7 +156,7 @@ export interface PagedList<Row> {
 type ListOwner = Pick<ComponentCustomProperties, '$request' | '$timeout' | '$store' | 'isLoading'>
 
 /** The paged list of `spec`, held by the page `vm`. */
-export function createPagedList<Row>(spec: PagedListSpec, vm: ListOwner): PagedList<Row> {
+function createPagedList<Row>(spec: PagedListSpec, vm: ListOwner): PagedList<Row> {
   const size = spec.size ?? 10
   const mirror = spec.mirror
   const keyOf: RowKey<Row> | undefined = mirror && ((row) => String((row as Record<string, unknown>)[mirror.key]))
