@@ -47,7 +47,7 @@ export interface PagedListSpec {
   noMoreSize?: number | null
   /** the list's throttle window, ms (null: none); each list has a window of its own */
   throttleMs?: number | null
-  /** `loadData` asks again every 1,000 ms until a first page has come */
+  /** `load` asks again every 1,000 ms until a first page has come */
   watchdog?: boolean
   /** a first page shows the found-count notice */
   notice?: boolean
