@@ -202,6 +202,13 @@ describe('the sold poster popup', () => {
     const card = document.body.querySelector<HTMLElement>('#container')!
     expect(card.textContent!.replace(/\s+/g, '')).toBe('朗驭坊联盟帮卖zu已售2021款奥迪A4L40TFSI车主方：朗驭坊名车(上海)销售方：博悦汽车')
     expect(inBody('sold-car-img')!.getAttribute('src')).toBe('https://x/car.jpg')
+    // the picture, then "zu已售" below it (never over it), then the car's name
+    const img = inBody('sold-car-img')!
+    const stamp = [...card.querySelectorAll<HTMLElement>('*')].find((e) => e.textContent === 'zu已售')!
+    const name = [...card.querySelectorAll<HTMLElement>('*')].find((e) => e.textContent === '2021款 奥迪A4L 40 TFSI')!
+    expect(img.parentElement!.contains(stamp)).toBe(false)
+    expect(img.compareDocumentPosition(stamp) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy()
+    expect(stamp.compareDocumentPosition(name) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy()
     inBody('share-timeline')!.click()
     await vi.waitFor(() => expect(shares).toHaveLength(1))
     expect(rendered).toEqual(['container'])
