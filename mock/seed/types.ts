@@ -134,8 +134,6 @@ export interface CompanyRecord extends Declared<Shared.CompanyRecord> {
   isAuthentication: 0 | 1
   /** Deposit paid, in yuan; 0 when none. */
   margin: number
-  /** Cars in stock (status at most 6). */
-  carNum: number
 }
 
 /** One member of a dealer company. */
@@ -326,10 +324,16 @@ export interface CarListItemRecord extends Declared<Shared.CarListItemRecord> {
   dealPrice: number | null
 }
 
-/** A marketing poster as the poster list sends it. */
+/** A marketing poster as the poster list sends it: its picture as PNG data in Base64. */
 export interface PosterRecord extends Shared.PosterRecord {
   name: string
   createTime: string
+}
+
+/** A poster as the demo keeps it: its picture a PNG file, read into `base64` when the list is asked for. */
+export interface PosterSeed extends Omit<PosterRecord, 'base64'> {
+  /** seed only: the picture's file under the demo's pictures folder ("poster/01.png") */
+  picture: string
 }
 
 /** A comment on a buy request. */

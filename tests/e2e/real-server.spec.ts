@@ -2,8 +2,9 @@
 // across origins to the demo API served over HTTP on another: every call, upload and picture goes
 // to the server.
 import { test, expect, type Page, type Request, type Response } from '@playwright/test'
-import { addPhotos, fillNewCar, png, signInOnPage, topPage, watchErrors } from './support'
+import { addPhotos, fillNewCar, pixelOf, png, signInOnPage, topPage, watchErrors } from './support'
 import { realServerRun } from '../../scripts/real-server-run.mjs'
+import { newestPosters } from '../support/posters'
 
 const run = realServerRun()
 test.skip(!run.dist, 'needs the client built for the demo server: npm test builds it and names it in E2E_REAL_DIST')
@@ -104,6 +105,42 @@ test('a dealer signs in, adds a car with a photo and finds it in the stock list 
   expect(await detailCall.headerValue('app-version')).toBeTruthy()
   expect(net.failed).toEqual([])
   expect(await page.evaluate(() => navigator.serviceWorker?.controller ?? null)).toBeNull()
+  expect(errors).toEqual([])
+})
+
+test('the main page shows the posters the server lists as PNG data, and a dealer shares one as a rendered picture', async ({ page }) => {
+  const errors = watchErrors(page)
+  const net = watchNetwork(page)
+  await page.goto(run.clientOrigin + '/')
+  const main = page.locator('[data-page="pages/index/index"] [data-test="main-page"]')
+  await expect(main).toBeVisible({ timeout: 15_000 })
+
+  // before any sign-in: three posters, each the PNG data of its picture file on the server
+  const posters = main.locator('[data-test="poster-preview"] [data-test="poster"] img')
+  await expect(posters).toHaveCount(3)
+  const sources = await posters.evaluateAll((imgs) => imgs.map((img) => img.getAttribute('src')))
+  expect(sources).toEqual(newestPosters(3))
+  await expectPicturesLoaded(page, '[data-test="poster-preview"]')
+
+  // a poster asks for a sign-in, then shares as one picture: the poster with the code
+  await posters.first().tap()
+  // another account than the journey above, which runs beside this one on the same server
+  await signInOnPage(page, '13900000004')
+  await expect(main).toBeVisible()
+  await main.locator('[data-test="poster-preview"] [data-test="poster"]').first().tap()
+  const popup = page.locator('[data-test="share-poster"]')
+  await expect(popup.locator('[data-test="poster-img"]')).toHaveAttribute('src', sources[0]!)
+  await popup.locator('[data-test="share-chat"]').tap()
+  const sheet = page.locator('[data-test="share-fallback"]')
+  await expect(sheet).toContainText('分享给微信好友', { timeout: 20_000 })
+  const shared = sheet.locator('img').first()
+  await expect(shared).toHaveAttribute('src', /^blob:/)
+  // the rendered card holds the poster: its first poster's red ground at the top left
+  const corner = await pixelOf(shared, 40, 40)
+  expect(corner).toEqual([0xc1, 0x27, 0x2d, 255])
+  // no poster picture was fetched by address
+  expect(net.requests.map((r) => r.url()).filter((u) => u.includes('/demo-assets/poster/'))).toEqual([])
+  expect(net.failed).toEqual([])
   expect(errors).toEqual([])
 })
 

@@ -4,7 +4,7 @@
 // without loading a single page: the lazily loaded components are matched to it in src/pages.ts.
 // The start reads the entry page's row and the named paths from ./page-paths alone. The build's
 // configuration reads this table too, where an import names its file whole.
-import { entryPageRow } from './page-paths.ts'
+import { entryPageRow, homePage, loginPath } from './page-paths.ts'
 
 export { entryPage, homePage, loginPath } from './page-paths.ts'
 
@@ -21,7 +21,7 @@ export interface PageRow {
 
 const declaredPages = [
   entryPageRow,
-  { path: 'pages/index/index', title: '首页' },
+  { path: homePage, title: '首页' },
   { path: 'pages/auth/contact', title: '申请认证' },
   { path: 'pages/page2/index', title: '首页' },
   { path: 'pages/business/index', title: '认证商家' },
@@ -35,7 +35,7 @@ const declaredPages = [
   { path: 'pages/detail/offer-price', title: '出价留言' },
   { path: 'pages/poster-list/index', title: '营销海报' },
   { path: 'pages/message/index', title: '消息通知' },
-  { path: 'pages/auth/login', title: '登录', slideUp: true },
+  { path: loginPath, title: '登录', slideUp: true },
   { path: 'pages/auth/retrievePassword', title: '修改密码', nativeBar: true },
   { path: 'pages/auth/forgetPasswordFirst', title: '修改密码' },
   { path: 'pages/auth/registerResult', title: '注册结果' },
@@ -94,14 +94,6 @@ export interface PageTableRow extends PageRow {
 }
 
 export const pageRows: readonly PageTableRow[] = declaredPages
-
-export const appSettings = {
-  navigationBarTextStyle: 'black',
-  navigationBarBackgroundColor: '#ffffff',
-  backgroundColor: '#ffffff',
-  darkMode: false,
-  networkTimeout: { request: 60_000, connectSocket: 60_000, uploadFile: 60_000, downloadFile: 60_000 },
-} as const
 
 export interface HomeTabRow {
   readonly name: string
