@@ -3,7 +3,8 @@
 // its content (its text set, its first picture decoded), each against a blank page whose button
 // changes one text, timed the same way in the same run. On the build for a real server, its API
 // answered by the demo's handlers, signed in as a dealer administrator.
-//   BENCH_TAP_VISITS=5 (visits per tap), BENCH_TAP_LATER=4 (later taps per visit)
+//   BENCH_TAP_VISITS=5 (visits per tap), BENCH_TAP_LATER=4 (later taps per visit), BENCH_TAP_ONLY=text
+//   (only the taps whose name holds the text)
 import { cpuSlowdown, demoApiOver, median, row, signInAsDealer, slowPage } from './bench-kit.mjs'
 
 const visits = Number(process.env.BENCH_TAP_VISITS || 5)
@@ -95,7 +96,7 @@ const toStock = { tap: 'button.my__cell:has-text("库存管理")', to: screens.s
 const toCarForm = { tap: '[data-page="pages/carStorage/index"] [data-test="go-add"]', to: screens.carForm }
 
 /** The taps timed: the way there from the home's first tab, the tap, and the way back for the next. */
-export const taps = [
+export const allTaps = [
   { name: 'My tab → 库存管理', way: [toMy], tap: toStock, back: 'history' },
   { name: "stock list → a car's detail", way: [toMy, toStock], tap: { tap: '[data-page="pages/carStorage/index"] [data-test="car-card"]', to: screens.detail }, back: 'history' },
   { name: 'stock list → car form (添加车辆)', way: [toMy, toStock], tap: toCarForm, back: 'history' },
@@ -104,6 +105,8 @@ export const taps = [
   { name: 'tab 我的', way: [], tap: toMy, back: { tap: '.home__button[data-tab="0"]', to: screens.main } },
   { name: 'car form → brand picker', way: [toMy, toStock, toCarForm], tap: { tap: '[data-page="pages/add-car/add-car"] [data-row="品牌车型"]', to: screens.brands }, back: 'history' },
 ]
+
+export const taps = allTaps.filter((t) => t.name.includes(process.env.BENCH_TAP_ONLY ?? ''))
 
 export const shown = (page, screen) => page.waitForFunction((s) => window.__benchShows(s), screen, { polling: 50, timeout: 30_000 })
 

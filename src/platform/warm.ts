@@ -116,6 +116,30 @@ export function showPart(page: PageEntry | null | undefined, screen: string): vo
 const browserConnection = (): ConnectionInfo | undefined =>
   (navigator as Navigator & { connection?: ConnectionInfo }).connection
 
+/** Pictures kept decoded, so that the browser keeps them (a picture it has let go is read anew). */
+const keptPictures = new Map<string, HTMLImageElement>()
+
+/**
+ * Decodes pictures that a screen shows only after a tap (a tab button's lit icon) in an idle
+ * period, so that the tap draws them without reading them first. Nothing on a connection to spare;
+ * a picture that fails to load is let go.
+ */
+export function warmPictures(urls: readonly string[], options: Partial<Pick<WarmOptions, 'idle' | 'connection'>> = {}): void {
+  const { idle = (run) => whenIdle(run), connection = browserConnection } = options
+  if (sparesData(connection())) return
+  idle(() => {
+    for (const url of urls) {
+      if (keptPictures.has(url)) continue
+      const picture = new Image()
+      picture.src = url
+      keptPictures.set(url, picture)
+      Promise.resolve()
+        .then(() => picture.decode())
+        .catch(() => keptPictures.delete(url))
+    }
+  })
+}
+
 /**
  * Starts warming: from now on, whenever the page on top changes, what it (and the part it shows)
  * leads to is warmed, two screens an idle period, beginning 600 ms after it showed (a first tap

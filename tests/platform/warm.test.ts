@@ -2,7 +2,7 @@
 // connection to spare, and a load that fails changes nothing else.
 import { describe, it, expect, vi, afterEach, beforeEach } from 'vitest'
 import { markRaw, nextTick, ref } from 'vue'
-import { createWarmer, showPart, sparesData, startWarming, type ConnectionInfo, type WarmSource } from '@/platform/warm'
+import { createWarmer, showPart, sparesData, startWarming, warmPictures, type ConnectionInfo, type WarmSource } from '@/platform/warm'
 import { whenIdle } from '@/platform/idle'
 import { EventChannel, resetNavigation, stack, type PageEntry } from '@/platform/navigation'
 
@@ -251,5 +251,42 @@ describe('warming while pages open and close', () => {
     vi.advanceTimersByTime(settleMs)
     for (let i = 0; i < 4; i++) await periods.pass()
     expect(loaded).toEqual(['tabA', 'tabB', 'p2', 'p7', 'tabC', 'p1', 'p3', 'p4', 'p5'])
+  })
+})
+
+describe('warming pictures', () => {
+  /** Pictures as the browser would make them: each records its address; `failing` ones fail to decode. */
+  function pictures(failing: string[] = []) {
+    const made: string[] = []
+    class Picture {
+      src = ''
+      decode() {
+        made.push(this.src)
+        return failing.includes(this.src) ? Promise.reject(new Error('broken')) : Promise.resolve()
+      }
+    }
+    vi.stubGlobal('Image', Picture)
+    return made
+  }
+  afterEach(() => vi.unstubAllGlobals())
+
+  it('decodes each picture once, in an idle period, and again one that failed', async () => {
+    const made = pictures(['/b.svg'])
+    const periods = idlePeriods()
+    warmPictures(['/a.svg', '/b.svg'], { idle: periods.idle, connection: () => undefined })
+    expect(made).toEqual([])
+    await periods.pass()
+    expect(made).toEqual(['/a.svg', '/b.svg'])
+    warmPictures(['/a.svg', '/b.svg', '/c.svg'], { idle: periods.idle, connection: () => undefined })
+    await periods.pass()
+    expect(made).toEqual(['/a.svg', '/b.svg', '/b.svg', '/c.svg'])
+  })
+
+  it('decodes nothing on a connection to spare', async () => {
+    const made = pictures()
+    const periods = idlePeriods()
+    warmPictures(['/d.svg'], { idle: periods.idle, connection: () => ({ effectiveType: 'slow-2g' }) })
+    await periods.pass()
+    expect([made, periods.waiting]).toEqual([[], 0])
   })
 })
