@@ -371,6 +371,22 @@ export async function addDrivingLicence(page: Page, form: Locator): Promise<void
   await expect(page.locator('.van-overlay:visible')).toHaveCount(0)
 }
 
+/** The colour (red, green, blue, alpha) of a pixel of a shown picture, at its own size. */
+export function pixelOf(picture: Locator, x: number, y: number): Promise<number[]> {
+  return picture.evaluate(
+    async (img: HTMLImageElement, [px, py]) => {
+      await img.decode()
+      const c = document.createElement('canvas')
+      c.width = img.naturalWidth
+      c.height = img.naturalHeight
+      const g = c.getContext('2d')!
+      g.drawImage(img, 0, 0)
+      return Array.from(g.getImageData(px, py, 1, 1).data)
+    },
+    [x, y],
+  )
+}
+
 /** Asks for an SMS code through the SMS-code widget of `form` and its graphic captcha; answers the code the demo sent. */
 export async function smsCode(page: Page, form: Locator, phone: string): Promise<string> {
   await form.locator('[data-test="mix-code"]').tap()

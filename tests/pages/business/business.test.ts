@@ -2,7 +2,7 @@
 // calling, the stock row, the search and the two-level pick relay.
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { server } from '~mock/node'
-import { companiesTable } from '~mock/tables'
+import { carsTable, companiesTable } from '~mock/tables'
 import { replacePlatform } from '@/platform'
 import store from '@/store'
 import { systemInfo } from '@/common/js/system-info'
@@ -65,7 +65,9 @@ describe('the pages', () => {
     const first = cards()[0]
     expect(first.querySelector('[data-test="badge-margin"]')).not.toBeNull()
     expect(first.querySelector('[data-test="badge-auth"]')).not.toBeNull()
-    expect(first.querySelector('[data-test="stock"]')!.textContent).toContain(`${companiesTable()[0].carNum}台`)
+    // the own company's cars in stock, every one its stock list shows
+    const inStock = carsTable().filter((c) => c.companyId === companiesTable()[0].id && c.status < 7).length
+    expect(first.querySelector('[data-test="stock"]')!.textContent).toContain(`${inStock}台`)
   })
 
   it('numbers show whole only to a certified company; 11-digit ones are masked otherwise', async () => {
