@@ -48,7 +48,7 @@ describe('the brand colour', () => {
 
 /** Raw colour values in a text: hex, rgb()/hsl() and the named colours a palette would use. */
 const rawColours = (text: string): string[] =>
-  [...text.matchAll(/#[0-9a-f]{3,8}\b|\b(?:rgba?|hsla?)\([^)]*\)|:\s*(?:[^;{}]*\s)?\b(white|black|red|gr[ae]y|silver|orange|gold|yellow|green|blue)\b/gi)].map(
+  [...text.matchAll(/#[0-9a-f]{3,8}\b|\b(?:rgba?|hsla?)\([^)]*\)|:[^;{}\n]*?(?<![\w-])(white|black|red|gr[ae]y|silver|orange|gold|yellow|green|blue)(?![\w-])/gi)].map(
     (m) => m[1] ?? m[0],
   )
 
@@ -75,7 +75,7 @@ describe('the palette', () => {
 
   it('finds a raw colour wherever one is written', () => {
     expect(rawColours('.a { color: #bbb; border: 1px solid rgba(0, 0, 0, 0.1); background: white }')).toEqual(['#bbb', 'rgba(0, 0, 0, 0.1)', 'white'])
-    expect(rawColours('<van-icon color="#F6C545" /> .b { color: var(--text-main); background: transparent }')).toEqual(['#F6C545'])
+    expect(rawColours('<van-icon color="#F6C545" /> .b { color: var(--text-main); background: transparent;\n  white-space: nowrap }')).toEqual(['#F6C545'])
   })
 
   it('names only tokens that the stylesheets define', () => {
