@@ -73,9 +73,9 @@ describe('back buttons of the headers', () => {
   })
 
   it.each([
-    ['fade', '.fade-header__back'],
-    ['bar', '.van-nav-bar__left'],
-  ])('the %s header goes back one page; alone on the stack it leads home', async (kind, selector) => {
+    ['fade', 'button.fade-header__back'],
+    ['bar', '.van-nav-bar__left button'],
+  ])('the %s header goes back one page by its button named 返回; alone on the stack it leads home', async (kind, selector) => {
     const host = mountHost()
     const { configureNavigation } = await import('@/platform/navigation')
     const { resolvePage } = await import('@/pages')
@@ -84,6 +84,7 @@ describe('back buttons of the headers', () => {
     })
     await host.open('/pages/page2/index')
     await host.open('/t/h')
+    expect(host.topEl().querySelector(selector)?.getAttribute('aria-label')).toBe('返回')
     ;(host.topEl().querySelector(selector) as HTMLElement).click()
     await settle()
     expect(stack.map((e) => e.path)).toEqual(['pages/page2/index'])
