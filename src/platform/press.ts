@@ -36,8 +36,9 @@ const watched = new WeakSet<Document>()
  * a button, a link, a checkbox, a switch, a tab or an option) operate it as a tap; a component
  * that answers the key itself (and prevents its default) keeps it. Once per document.
  */
-export function watchKeyboardPress(doc: Document = document): void {
-  if (watched.has(doc)) return
+export function watchKeyboardPress(doc: Document | undefined = globalThis.document): void {
+  // no document (the demo server's tests run in Node): nothing to watch
+  if (!doc || watched.has(doc)) return
   watched.add(doc)
   doc.addEventListener('keydown', (e) => {
     if (e.defaultPrevented || e.altKey || e.ctrlKey || e.metaKey || e.repeat) return
