@@ -20,8 +20,6 @@ export function pressKeys(role: string): readonly string[] {
   return role === 'link' ? ['Enter'] : ['Enter', ' ']
 }
 
-type Pressable = HTMLElement & { __pressField?: (e: KeyboardEvent) => void }
-
 /** Whether a key press on `el` is the press of a control that is not the browser's own. */
 function pressedControl(el: Element, e: KeyboardEvent): el is HTMLElement {
   if (!(el instanceof HTMLElement) || el.matches(nativeControl)) return false
@@ -54,13 +52,10 @@ export function watchKeyboardPress(doc: Document | undefined = globalThis.docume
 }
 
 /** Makes the element a control of `role`, or (`on` false) an element like any other. */
-function setControl(el: Pressable, role: PressRole, on: boolean): void {
-  if (role === 'field') {
-    setField(el, on)
-    return
-  }
-  if (el.matches(nativeControl)) return
-  if (on) {
+function setControl(el: PickerField, role: PressRole, on: boolean): void {
+  if (role === 'field') setPickerField(el, on)
+  else if (el.matches(nativeControl)) return
+  else if (on) {
     el.setAttribute('role', role)
     el.tabIndex = 0
   } else {
@@ -69,22 +64,33 @@ function setControl(el: Pressable, role: PressRole, on: boolean): void {
   }
 }
 
-/** A kit's read-only field that opens a picker: Enter or Space in its input taps the field. */
-function setField(el: Pressable, on: boolean): void {
-  if (on === !!el.__pressField) return
+type PickerField = HTMLElement & { __openByKey?: (e: KeyboardEvent) => void }
+
+/**
+ * A kit's read-only field that opens a picker: its input is the control, a combobox that opens a
+ * dialog, and Enter or Space there opens it as a tap on the field does. The kit's field that shows
+ * an arrow takes the focus as a whole too: it leaves the Tab order to its input, so that one
+ * control does not hold another (a clear mark beside the value stays a control of its own).
+ */
+function setPickerField(el: PickerField, on: boolean): void {
+  if (on === !!el.__openByKey) return
   const input = el.querySelector('input')
   if (on) {
-    el.__pressField = (e) => {
+    el.__openByKey = (e) => {
       if (e.target !== input || !pressKeys('button').includes(e.key) || e.altKey || e.ctrlKey || e.metaKey) return
       e.preventDefault()
       el.click()
     }
-    el.addEventListener('keydown', el.__pressField)
+    el.addEventListener('keydown', el.__openByKey)
+    el.removeAttribute('role')
+    el.removeAttribute('tabindex')
+    input?.setAttribute('role', 'combobox')
     input?.setAttribute('aria-haspopup', 'dialog')
+    input?.setAttribute('aria-expanded', 'false')
   } else {
-    el.removeEventListener('keydown', el.__pressField!)
-    el.__pressField = undefined
-    input?.removeAttribute('aria-haspopup')
+    el.removeEventListener('keydown', el.__openByKey!)
+    el.__openByKey = undefined
+    for (const name of ['role', 'aria-haspopup', 'aria-expanded']) input?.removeAttribute(name)
   }
 }
 
@@ -94,9 +100,9 @@ function setField(el: Pressable, on: boolean): void {
  * element like any other (a row that answers taps only sometimes). Its accessible name is its
  * text, or the `aria-label` the template gives it; a checkbox, switch or tab states its
  * `aria-checked` or `aria-selected` in the template. With `field`, it is the kit's read-only field
- * that opens a picker: the field's own input takes the focus, and Enter or Space there opens it.
+ * that opens a picker: its input, named by the field's label, opens it by Enter or Space.
  */
-export const press: Directive<Pressable, boolean | undefined> = {
+export const press: Directive<PickerField, boolean | undefined> = {
   mounted(el, binding) {
     setControl(el, (binding.arg as PressRole | undefined) ?? 'button', binding.value !== false)
   },
@@ -104,6 +110,6 @@ export const press: Directive<Pressable, boolean | undefined> = {
     if (binding.value !== binding.oldValue) setControl(el, (binding.arg as PressRole | undefined) ?? 'button', binding.value !== false)
   },
   beforeUnmount(el) {
-    setField(el, false)
+    if (el.__openByKey) el.removeEventListener('keydown', el.__openByKey)
   },
 }

@@ -89,12 +89,17 @@ describe('v-press', () => {
     expect([el().getAttribute('role'), el().tabIndex]).toEqual(['button', 0])
   })
 
-  it('opens a read-only picker field by Enter or Space in its input', () => {
+  it('makes the input of a read-only picker field, named by its label, the one control that Enter and Space open', () => {
     const w = host()
-    const input = w.get('[data-test="field"] input').element
-    expect(input.getAttribute('aria-haspopup')).toBe('dialog')
+    const field = w.get('[data-test="field"]').element as HTMLElement
+    const input = w.get('[data-test="field"] input').element as HTMLInputElement
+    // the kit's field with an arrow took the focus itself: one control would hold another
+    expect([field.getAttribute('role'), field.hasAttribute('tabindex')]).toEqual([null, false])
+    expect([input.getAttribute('role'), input.getAttribute('aria-haspopup'), input.tabIndex]).toEqual(['combobox', 'dialog', 0])
+    expect(document.getElementById(input.getAttribute('aria-labelledby') ?? '')?.textContent).toBe('上牌日期')
     key(input, 'Enter')
     key(input, ' ')
+    key(input, 'a')
     expect(w.vm.taps.field).toBe(2)
   })
 })
