@@ -68,6 +68,13 @@ describe('the pages', () => {
     expect(first.querySelector('[data-test="stock"]')!.textContent).toContain(`${companiesTable()[0].carNum}台`)
   })
 
+  it('a company whose stock count never came shows no count', async () => {
+    await signInAs('13800000002')
+    delete (companiesTable()[0] as { carNum?: number }).carNum
+    await openDirectory()
+    expect(cards()[0].querySelector('[data-test="stock"]')!.textContent).not.toContain('台')
+  })
+
   it('numbers show whole only to a certified company; 11-digit ones are masked otherwise', async () => {
     const mobileOwner = companiesTable().find((c) => c.tel.length === 11)!
     await signInAs('13700000005') // approved, not certified
