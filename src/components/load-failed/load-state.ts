@@ -9,7 +9,8 @@ export type LoadStatus = 'idle' | 'loading' | 'done' | 'error'
 
 export class LoadState {
   status: LoadStatus = 'idle'
-  private asked = 0
+  /** the ticket of the newest ask (kept public: a page's data holds the state as a plain object) */
+  asked = 0
 
   /** An ask starts: answers its ticket. */
   start(): number {
