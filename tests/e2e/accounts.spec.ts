@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { openSignInFromMy, reachHome, signIn, startClient, topPage, watchErrors } from './support'
+import { openSignInFromMy, reachHome, signIn, smsCode, startClient, topPage, watchErrors } from './support'
 
 const page$ = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
 
@@ -9,16 +9,6 @@ async function openSignIn(page: Page) {
   return openSignInFromMy(page)
 }
 
-/** Asks for an SMS code through the widget's graphic captcha; answers the code the demo sent. */
-async function smsCode(page: Page, form: ReturnType<Page['locator']>, phone: string): Promise<string> {
-  await form.locator('[data-test="mix-code"]').tap()
-  const dialog = page.locator('.van-dialog').filter({ hasText: '填写验证码' })
-  await expect(dialog.locator('img[data-test="captcha-image"]')).toBeVisible()
-  await dialog.getByPlaceholder('请输入图形验证码').fill(await page.evaluate(() => window.__demo!.lastCaptcha()))
-  await dialog.getByRole('button', { name: '确定' }).tap()
-  await expect(dialog).toBeHidden()
-  return page.evaluate((p) => window.__demo!.lastSmsCode(p), phone)
-}
 
 test('a dealer registers his company in two steps, waits for review, and his owner account is not let into the app', async ({ page }) => {
   const errors = watchErrors(page)

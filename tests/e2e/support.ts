@@ -233,3 +233,14 @@ export async function addDrivingLicence(page: Page, form: Locator): Promise<void
   await expect(page.locator('.van-action-sheet')).toBeHidden()
   await expect(page.locator('.van-overlay:visible')).toHaveCount(0)
 }
+
+/** Asks for an SMS code through the widget's graphic captcha on `form`; answers the code the demo sent. */
+export async function smsCode(page: Page, form: Locator, phone: string): Promise<string> {
+  await form.locator('[data-test="mix-code"]').tap()
+  const dialog = page.locator('.van-dialog').filter({ hasText: '填写验证码' })
+  await expect(dialog.locator('img[data-test="captcha-image"]')).toBeVisible()
+  await dialog.getByPlaceholder('请输入图形验证码').fill(await page.evaluate(() => window.__demo!.lastCaptcha()))
+  await dialog.getByRole('button', { name: '确定' }).tap()
+  await expect(dialog).toBeHidden()
+  return page.evaluate((p) => window.__demo!.lastSmsCode(p), phone)
+}

@@ -96,7 +96,7 @@ interface CarActionSender {
 export const isCar = (data: unknown): data is CarRecord =>
   !!data && typeof data === 'object' && (data as CarRecord).id !== undefined && (data as CarRecord).id !== null
 
-/** The car as the server has it now ("/api/car-detail"); undefined when it does not come (the failure is shown). */
+/** The car as the server has it now (its detail); undefined when it does not come (the failure is shown). */
 export async function freshCar(page: CarActionSender, carId: string | number): Promise<CarRecord | undefined> {
   try {
     const data = (await page.$request<CarRecord>(carDetail.path, carDetail.method, { id: carId }, { showLoading: true })).data
