@@ -41,6 +41,11 @@ export default defineConfig({
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
   },
+  projects: [
+    { name: 'journeys' },
+    // once every journey has passed: each declared page was reached by one of them
+    { name: 'pages-reached', testMatch: 'pages-reached.check.ts', dependencies: ['journeys'] },
+  ],
   webServer: [
     {
       command: `npx vite preview --port ${port} --strictPort --outDir ${outDir} --bypass-lock`,

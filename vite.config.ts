@@ -3,7 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
-import { apiBaseProblem, demoApiScripts, designUnits, entryAfterFirstPaint, entryBudget, iconFontAsFile, standInPicture, startCompiledEagerly } from './scripts/build-plugins.ts'
+import { apiBaseProblem, demoApiScripts, demoBudget, designUnits, entryAfterFirstPaint, entryBudget, iconFontAsFile, standInPicture, startCompiledEagerly } from './scripts/build-plugins.ts'
 import { demoSessionKeys, demoWorkerUrl } from './mock/service-worker.ts'
 
 /** Pictures that the start-up code refers to, kept as files so that they do not weigh on the
@@ -24,6 +24,7 @@ export default defineConfig(({ command, mode }) => {
       vue(),
       Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
       entryBudget({ jsKb: 45, cssKb: 30, startModules: [] }),
+      demoBudget({ demo, kb: 150 }),
       startCompiledEagerly(),
       demoApiScripts({ demo, workerUrl: demoWorkerUrl, sessionKeys: demoSessionKeys }),
       entryAfterFirstPaint(['src/static/images/splash.svg']),
@@ -36,6 +37,8 @@ export default defineConfig(({ command, mode }) => {
         '~mock': fileURLToPath(new URL('./mock', import.meta.url)),
         // production builds: the store's devtools bridge is never used (see the stand-in)
         ...(command === 'build' ? { '@vue/devtools-api': fileURLToPath(new URL('./scripts/no-devtools.ts', import.meta.url)) } : {}),
+        // the demo's build: its cookie jar needs no public-suffix list (see the stand-in)
+        ...(command === 'build' && demo ? { tldts: fileURLToPath(new URL('./mock/cookie-domain.ts', import.meta.url)) } : {}),
       },
     },
     css: { postcss: { plugins: [designUnits()] } },

@@ -1,6 +1,7 @@
 // Failures on demand: tests (and a person trying the demo) make the next reply of a path fail in
 // one of the shapes the client must handle.
-import { http, HttpResponse } from 'msw'
+import { http, HttpHandler, HttpResponse, matchRequestUrl, type RequestHandler } from 'msw'
+import { refused, refusalText } from './kit'
 
 export type FailureShape =
   | 'transport'
@@ -19,6 +20,8 @@ export type FailureShape =
   | 'no-data'
   /** no reply at all: only the client's own time-out (or `clearFailures`) ends the call */
   | 'hung'
+  /** a fault inside the endpoint: it throws instead of answering */
+  | 'fault'
 
 interface Planned {
   path: string
@@ -84,6 +87,8 @@ function replyOf(p: Planned, request: Request): Response | Promise<Response> {
       return HttpResponse.json({ resCode: 0, resMsg: 'success' })
     case 'hung':
       return hang(request)
+    case 'fault':
+      throw new Error(`a planned fault inside ${p.path}`)
   }
 }
 
@@ -105,12 +110,53 @@ export function takeUnknownRequests(): string[] {
   return unknown.splice(0)
 }
 
-/** Placed after every real handler: an "/api" path no endpoint took is answered as the server answers a path it lacks.
- *  Only paths that begin with "/api/" count: the dev server serves the client's own modules from
- *  "/src/api/…", which go on to it. */
-export const unknownEndpointHandler = http.all('*/api/*', ({ request }) => {
-  const path = new URL(request.url).pathname
-  if (!path.startsWith('/api/')) return undefined
-  unknown.push(`${request.method} ${path}`)
-  return HttpResponse.json({ status: 404, error: '接口不存在' }, { status: 404 })
-})
+/** The methods the endpoints answer at the address, in a fixed order ("GET", "POST", ...). */
+export function endpointMethods(url: URL, endpoints: readonly RequestHandler[]): string[] {
+  const methods = new Set<string>()
+  for (const h of endpoints) {
+    if (!(h instanceof HttpHandler) || typeof h.info.method !== 'string') continue
+    const { path } = h.info
+    if ((typeof path === 'string' || path instanceof RegExp) && matches(url, path)) methods.add(h.info.method)
+  }
+  return [...methods].sort()
+}
+
+/** Whether the address is the path's; an address that cannot be read is no path's. */
+function matches(url: URL, path: string | RegExp): boolean {
+  try {
+    return matchRequestUrl(url, path).matches
+  } catch {
+    return false
+  }
+}
+
+/** The `Allow` header of an address whose endpoints answer these methods (a GET answers HEAD too, any address with methods OPTIONS); empty for none. */
+export function allowOf(methods: readonly string[]): string {
+  if (!methods.length) return ''
+  return [...methods, ...(methods.includes('GET') ? ['HEAD'] : []), 'OPTIONS'].join(', ')
+}
+
+/** The answer to OPTIONS at an address that has these methods. */
+export const methodsListed = (methods: readonly string[]) => new HttpResponse(null, { status: 204, headers: { Allow: allowOf(methods) } })
+
+/** The answer to a method the address does not have: 405, with the methods it has. */
+export const methodRefused = (methods: readonly string[]) => refused(405, refusalText[405], { Allow: allowOf(methods) })
+
+/**
+ * Placed after every real handler: a request that no endpoint took. A path of the endpoints asked
+ * with a method they lack is answered 405 with the methods they have (OPTIONS, with 204 and them);
+ * any other "/api" path as the server answers a path it lacks, 404. Only paths that begin with
+ * "/api/" count as the API's: the dev server serves the client's own modules from "/src/api/…",
+ * which go on to it, and the demo's pictures and pages are files.
+ */
+export function unansweredHandler(endpoints: readonly RequestHandler[]) {
+  return http.all('*', ({ request }) => {
+    const url = new URL(request.url)
+    const methods = endpointMethods(url, endpoints)
+    if (request.method === 'OPTIONS' && methods.length) return methodsListed(methods)
+    const api = url.pathname.startsWith('/api/')
+    if (api) unknown.push(`${request.method} ${url.pathname}`)
+    if (methods.length) return methodRefused(methods)
+    return api ? refused(404, refusalText[404]) : undefined
+  })
+}

@@ -132,8 +132,16 @@ export function hasPermission(a: DemoAccount | undefined, code: number): boolean
 /** Whether the account is a dealer of the company. */
 export const isMemberOf = (a: DemoAccount | undefined, companyId: number): boolean => isDealer(a) && a.companyId === companyId
 
-/** A company's `carNum`: its cars in stock (reserved ones included), after a car came or went. */
-export function recountStock(companyId: number): void {
-  const company = companyOf(companyId)
-  if (company) company.carNum = carsTable().filter((c) => c.companyId === companyId && c.status <= 6).length
+/** Sold: out of stock. */
+const soldStatus = 7
+
+/** Whether the car stands in the company's stock list as the viewer sees it: in stock (reserved
+ *  included), and for a dealer of another company only when published to the car square. */
+export function inStockListOf(car: CarRecord, companyId: number, viewer: DemoAccount | undefined): boolean {
+  return car.companyId === companyId && car.status < soldStatus && (isMemberOf(viewer, companyId) || car.isSquare === 1)
+}
+
+/** The company as the viewer is answered it, with `carNum`, counted from the cars: what its stock list shows him. */
+export function companyView(company: CompanyRecord, viewer: DemoAccount | undefined): CompanyRecord & { carNum: number } {
+  return { ...company, carNum: carsTable().filter((car) => inStockListOf(car, company.id, viewer)).length }
 }

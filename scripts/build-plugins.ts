@@ -1,4 +1,4 @@
-// Build-time helpers of the client: design units in our own styles, and the entry budget.
+// Build-time helpers of the client: design units in our own styles, the entry's and the demo's budgets.
 import type { Plugin } from 'vite'
 import type { AcceptedPlugin } from 'postcss'
 import { gzipSync } from 'node:zlib'
@@ -91,6 +91,43 @@ export function entryBudget(budget: EntryBudget): Plugin {
       const line = `entry (gzipped): ${js.toFixed(1)} KB JavaScript of ${budget.jsKb} KB, ${cssSize.toFixed(1)} KB CSS of ${budget.cssKb} KB`
       this.info(`\n${rows.join('\n')}\n${line}`)
       if (process.env.BUDGET_REPORT_ONLY !== "1" && (js > budget.jsKb || cssSize > budget.cssKb)) this.error(`entry over budget: ${line}`)
+    },
+  }
+}
+
+/** The chunk that `module` begins and the chunks it imports, by file name. */
+function chunksFrom(items: Record<string, ChunkLike | AssetLike>, module: string): Set<string> | null {
+  const start = Object.values(items).find((c): c is ChunkLike => c.type === 'chunk' && !!c.facadeModuleId?.endsWith(module))
+  if (!start) return null
+  const seen = new Set<string>()
+  const visit = (c: ChunkLike | undefined) => {
+    if (!c || seen.has(c.fileName)) return
+    seen.add(c.fileName)
+    c.imports.forEach((f) => visit(items[f] as ChunkLike))
+  }
+  visit(start)
+  return seen
+}
+
+/**
+ * Sums the gzipped JavaScript of the demo API (the chunk its module begins and what that imports,
+ * which every visit of the demo loads beside the client), and fails the build above `kb`. A build
+ * without the demo has nothing to measure.
+ */
+export function demoBudget(opts: { demo: boolean; kb: number; module?: string }): Plugin {
+  const module = opts.module ?? 'mock/browser.ts'
+  return {
+    name: 'demo-budget',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      if (!opts.demo) return
+      const items = bundle as unknown as Record<string, ChunkLike | AssetLike>
+      const chunks = chunksFrom(items, module)
+      if (!chunks) return this.error(`demo budget: no chunk starts at ${module}`)
+      const size = [...chunks].reduce((sum, f) => sum + gzipSync((items[f] as ChunkLike).code).length / 1024, 0)
+      const line = `demo API (gzipped): ${size.toFixed(1)} KB JavaScript of ${opts.kb} KB`
+      this.info(line)
+      if (size > opts.kb) this.error(`demo API over budget: ${line}`)
     },
   }
 }

@@ -33,6 +33,10 @@ try {
 console.log(`demo API at ${demo.origin} (data set from its seed; Ctrl+C ends it)`)
 console.log(`build the client for it: VITE_API_BASE=${demo.origin} VITE_OSS_DOMAIN_SUFFIX= npm start`)
 
+// the server answers every request itself, faults included; should anything still escape it, the
+// server says so on its console and goes on with its data set
+process.on('unhandledRejection', (e) => console.error('demo server: a fault outside any request', e))
+
 let closing = false
 const stop = async () => {
   if (closing) return

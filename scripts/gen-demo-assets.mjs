@@ -397,5 +397,5 @@ avatarColours.forEach((c, i) => write(`avatar/${i + 1}.svg`, avatar(c)))
 
 console.log(`wrote ${written} pictures to ${out}`)
 
-// the marketing posters are PNG data in the seed (drawn in Chromium)
+// the marketing posters are PNG pictures beside these (drawn in Chromium)
 await import('./gen-demo-posters.mjs')

@@ -7,7 +7,6 @@ import { pageRow, type HomeTab } from '@/common/js/page-table'
 import { pageDefOf } from './page-def'
 
 export {
-  appSettings,
   entryPage,
   homePage,
   homeTabRows,

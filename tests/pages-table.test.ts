@@ -6,7 +6,6 @@ import { platform } from '@/platform'
 import { stack } from '@/platform/navigation'
 import { resolve } from 'node:path'
 import {
-  appSettings,
   entryPage,
   homeTabRows,
   pageFile,
@@ -103,7 +102,6 @@ describe('the page table', () => {
       }),
     ).toEqual(declared)
     expect(entryPage).toBe('pages/splash/splash')
-    expect(appSettings.networkTimeout).toEqual({ request: 60_000, connectSocket: 60_000, uploadFile: 60_000, downloadFile: 60_000 })
     expect(resolvePage('pages/none/none')).toBeUndefined()
   })
 

@@ -125,7 +125,6 @@ export const handlers = [
       status: 1,
       isAuthentication: 0,
       margin: 0,
-      carNum: 0,
     })
     const staff = staffTable()
     const highest = Math.max(...staff.map((s) => s.userId), ...accountsTable().map((a) => a.userId))

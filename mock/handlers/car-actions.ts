@@ -2,7 +2,7 @@
 // change and its history, the wholesale special, the sale (and its edit) with the deal, the bid.
 // Only the car's own company acts on it; a bid comes from a member of another approved company.
 import { http } from 'msw'
-import { badId, body, fail, idOf, ok, query, sessionGone } from '../kit'
+import { amountOf, amountRefusal, badId, body, fail, idOf, ok, query, sessionGone } from '../kit'
 import { nextId, save, table } from '../db'
 import {
   carsTable,
@@ -12,7 +12,6 @@ import {
   isMemberOf,
   offersTable,
   ordersTable,
-  recountStock,
   requestAccount,
   specialRunning,
   staffTable,
@@ -55,25 +54,19 @@ const landlinePattern = /^0\d{2,3}-\d{7,8}$/
 type Body = Record<string, unknown>
 const blank = (v: unknown) => v === undefined || v === null || v === ''
 
-/** Whole yuan of a body field: null when left empty, NaN when it is no amount. */
-function yuanOf(v: unknown): number | null {
-  if (blank(v)) return null
-  const n = typeof v === 'number' ? v : typeof v === 'string' && /^\d+(\.\d+)?$/.test(v) ? Number(v) : NaN
-  return Number.isFinite(n) && n >= 0 ? Math.round(n) : NaN
+/** Whole yuan of a body field, below 100,000 万元: null when left empty, else the refusal of what it is not. */
+function yuanOf(v: unknown, label: string): number | null | string {
+  const n = amountOf(v)
+  return typeof n === 'string' ? amountRefusal(n, label) : n === null ? null : Math.round(n)
 }
 
 /** A required amount: its value, or the refusal. */
-function required(v: unknown, emptyText: string, badText: string): number | string {
-  const n = yuanOf(v)
-  if (n === null) return emptyText
-  return Number.isNaN(n) ? badText : n
+function required(v: unknown, label: string, emptyText: string): number | string {
+  return yuanOf(v, label) ?? emptyText
 }
 
 /** An optional amount: its value (null when empty), or the refusal. */
-function optional(v: unknown, badText: string): number | null | string {
-  const n = yuanOf(v)
-  return n !== null && Number.isNaN(n) ? badText : n
-}
+const optional = yuanOf
 
 const textOf = (v: unknown): string | null => (blank(v) ? '' : typeof v === 'string' || typeof v === 'number' ? String(v) : null)
 
@@ -115,9 +108,9 @@ export const handlers = [
     if (car instanceof Response) return car
     if (car.status === sold) return fail('车辆已售出')
     if (car.status === reserved) return fail('车辆已被预定')
-    const dealPrice = required(b.dealPrice, '请输入成交价格', '成交价格必须是数字')
+    const dealPrice = required(b.dealPrice, '成交价格', '请输入成交价格')
     if (typeof dealPrice === 'string') return fail(dealPrice)
-    const deposit = optional(b.deposit, '定金必须是数字')
+    const deposit = optional(b.deposit, '定金')
     if (typeof deposit === 'string') return fail(deposit)
     if (typeof b.orderDate !== 'string' || !ymd.test(b.orderDate)) return fail('请选择预定日期')
     const salesman = memberOf(car.companyId, b.staffUserId)
@@ -159,15 +152,15 @@ export const handlers = [
     const car = carToChange(account, b.id)
     if (car instanceof Response) return car
     if (car.status === sold) return fail('已售车辆不能调价')
-    const showRoomPrice = required(b.showRoomPrice, '请填写展厅价格', '展厅价格必须是数字')
+    const showRoomPrice = required(b.showRoomPrice, '展厅价格', '请填写展厅价格')
     if (typeof showRoomPrice === 'string') return fail(showRoomPrice)
-    const unionPrice = required(b.unionPrice, '请填写联盟价', '联盟价必须是数字')
+    const unionPrice = required(b.unionPrice, '联盟价', '请填写联盟价')
     if (typeof unionPrice === 'string') return fail(unionPrice)
-    const webPrice = optional(b.webPrice, '网络标价必须是数字')
+    const webPrice = optional(b.webPrice, '网络标价')
     if (typeof webPrice === 'string') return fail(webPrice)
-    const salePrice = optional(b.salePrice, '销售底价必须是数字')
+    const salePrice = optional(b.salePrice, '销售底价')
     if (typeof salePrice === 'string') return fail(salePrice)
-    const managerPrice = optional(b.managerPrice, '经理底价必须是数字')
+    const managerPrice = optional(b.managerPrice, '经理底价')
     if (typeof managerPrice === 'string') return fail(managerPrice)
     const before = { showRoomPrice: car.showRoomPrice, unionPrice: car.unionPrice, webPrice: car.webPrice, salePrice: car.salePrice, managerPrice: car.managerPrice }
     // the manager price stays as it is for a member who may not see it
@@ -204,7 +197,7 @@ export const handlers = [
     if (car.status === sold) return fail('已售车辆不能特价批发')
     const now = Date.now()
     if (specialRunning(car, now)) return fail('该车辆正在特价批发中')
-    const specialPrice = required(b.specialPrice, '请填写一口价', '一口价必须是数字')
+    const specialPrice = required(b.specialPrice, '一口价', '请填写一口价')
     if (typeof specialPrice === 'string') return fail(specialPrice)
     if (specialPrice === 0) return fail('一口价必须大于0')
     const window = b.specialPriceSaleTime
@@ -248,7 +241,7 @@ export const handlers = [
     if (isMemberOf(account, car.companyId)) return fail('不能对本公司的车辆出价')
     if (companyOf(account.companyId)?.status !== approved) return fail('您的公司尚未通过审核，暂不能出价')
     if (!blank(b.userId) && idOf(b.userId) !== account.userId) return fail('出价人不正确')
-    const price = required(b.price, '请填写出价', '出价必须是数字')
+    const price = required(b.price, '出价', '请填写出价')
     if (typeof price === 'string') return fail(price)
     if (price === 0) return fail('出价必须大于0')
     const remark = textOf(b.remark)
@@ -275,11 +268,11 @@ export const handlers = [
     const car = carToChange(account, b.carId)
     if (car instanceof Response) return car
     if (!hasPermission(account, carOutPermission)) return fail('您没有出库的权限')
-    const dealPrice = required(b.dealPrice, '请填写成交价', '成交价格必须是数字')
+    const dealPrice = required(b.dealPrice, '成交价格', '请填写成交价')
     if (typeof dealPrice === 'string') return fail(dealPrice)
-    const deposit = optional(b.deposit, '定金必须是数字')
+    const deposit = optional(b.deposit, '定金')
     if (typeof deposit === 'string') return fail(deposit)
-    const balancePayment = optional(b.balancePayment, '尾款必须是数字')
+    const balancePayment = optional(b.balancePayment, '尾款')
     if (typeof balancePayment === 'string') return fail(balancePayment)
     const dealDate = textOf(b.dealDate)
     if (dealDate === null || (dealDate !== '' && !ymd.test(dealDate))) return fail('成交日期不正确')
@@ -311,7 +304,6 @@ export const handlers = [
       helpSoldCompanyName: helper?.name ?? '',
     })
     Object.assign(car, { status: sold, dealDate, dealPrice })
-    recountStock(car.companyId)
     save()
     return ok(carView(car, account))
   }),

@@ -3,7 +3,7 @@
 import { http } from 'msw'
 import { badId, body, fail, idOf, ok, query, sessionGone } from '../kit'
 import { save } from '../db'
-import { carsTable, hasPermission, isMemberOf, offersTable, ordersTable, requestAccount, recountStock } from '../tables'
+import { carsTable, hasPermission, isMemberOf, offersTable, ordersTable, requestAccount } from '../tables'
 import type { CarOrderRecord, CarRecord, DemoAccount } from '../seed/types'
 
 /** Code of the permission to delete cars. */
@@ -83,7 +83,6 @@ export const handlers = [
     for (let i = offers.length - 1; i >= 0; i--) if (offers[i].carId === car.id) offers.splice(i, 1)
     const orders = ordersTable()
     for (let i = orders.length - 1; i >= 0; i--) if (orders[i].carId === car.id) orders.splice(i, 1)
-    recountStock(car.companyId)
     save()
     return ok()
   }),

@@ -4,7 +4,7 @@
 // name and the pages' own fields.
 import { http } from 'msw'
 import { fail, ok, query, sessionGone } from '../kit'
-import { carsTable, companyOf, hasPermission, isDealer, isMemberOf, ordersTable, requestAccount, specialRunning } from '../tables'
+import { carsTable, companyOf, hasPermission, inStockListOf, isDealer, isMemberOf, ordersTable, requestAccount, specialRunning } from '../tables'
 import { toCarListItem } from '../seed/cars'
 import { customPriceBand, priceBandRanges, sortOrders } from '../seed/config'
 import type { CarListItemRecord, CarRecord, DemoAccount } from '../seed/types'
@@ -205,8 +205,7 @@ export const handlers = [
       if (!viewer) return sessionGone()
       if (!isDealer(viewer)) return fail('您暂无权限查看车商库存')
       const company = asked ?? viewer.companyId
-      const own = company === viewer.companyId
-      scope = (car) => car.companyId === company && (own || car.isSquare === 1)
+      scope = (car) => inStockListOf(car, company, viewer)
     } else {
       scope = () => true
     }

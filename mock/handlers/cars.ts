@@ -1,8 +1,8 @@
 // Car endpoints: adding and editing a company's car, and the car detail with its bids.
 import { http } from 'msw'
-import { badId, body, fail, idOf, ok, query, sessionGone } from '../kit'
+import { amountOf, amountRefusal, badId, body, fail, idOf, ok, query, sessionGone } from '../kit'
 import { nextId, nextInSequence, save, table } from '../db'
-import { carsTable, companyOf, isDealer, isMemberOf, offersTable, requestAccount, staffTable, recountStock, specialRunning } from '../tables'
+import { carsTable, companyOf, isDealer, isMemberOf, offersTable, requestAccount, staffTable, specialRunning } from '../tables'
 import { brands, series, styles } from '../seed/brands'
 import { configAll } from '../seed/config'
 import { findCity } from '../seed/regions'
@@ -67,6 +67,26 @@ type Body = Record<string, unknown>
 /** A text field that is empty or matches the pattern. */
 const emptyOr = (v: unknown, re: RegExp) => blank(v) || (typeof v === 'string' && re.test(v))
 
+/** The most a car's odometer may read, in km (below it): 1,000 万公里. */
+export const mileageTopKm = 10_000_000
+/** Displacements and the counts of transfers and keys stay below this. */
+const smallTop = 100
+
+/** The optional amounts of a car, in the order they are checked: field, label, the top they stay below, whether whole. */
+function optionalAmounts(b: Body): [string, string, number?, boolean?][] {
+  return [
+    ['displacement', '排量', smallTop],
+    ['guidePrice', '新车指导价'],
+    ['specialPrice', '一口价'],
+    ['webPrice', '网络标价'],
+    ['salePrice', '销售底价'],
+    ['managerPrice', '经理底价'],
+    ['consignmentPrice', numberOf(b.consignment) === 1 ? '寄售价格' : '收购价格'],
+    ['transferNum', '过户次数', smallTop, true],
+    ['keysNum', '钥匙数量', smallTop, true],
+  ]
+}
+
 /** What the form requires, in its order: the message of the first failure, or "". */
 function refusal(b: Body): string {
   if (!emptyOr(b.vinNo, /^[0-9A-Za-z]{17}$/)) return '请输入正确的17位车架号'
@@ -76,21 +96,22 @@ function refusal(b: Body): string {
   if (!blank(b.seriesId) && numberOf(b.seriesId) !== sr.id) return '请选择品牌车型'
   if (!blank(b.brandId) && numberOf(b.brandId) !== sr.brandId) return '请选择品牌车型'
   if (numberOf(b.registerType) !== 0 && !dateOf(b.registerDate, ym)) return '请选择上牌日期'
-  const mileage = numberOf(b.mileage)
+  const mileage = amountOf(b.mileage, mileageTopKm)
   if (mileage === null) return '请填写表显里程'
-  if (Number.isNaN(mileage) || mileage < 0) return '表显里程必须是数字'
+  if (typeof mileage === 'string') return amountRefusal(mileage, '表显里程')
   if (codeOf(b.appearanceColor, 'outColorConfigList') === null) return '请选择外观颜色'
   if (!emptyOr(b.engineModel, /^\d{7,8}$/)) return '请输入正确7-8位发动机号'
-  const showRoom = numberOf(b.showRoomPrice)
-  const union = numberOf(b.unionPrice)
+  const showRoom = amountOf(b.showRoomPrice)
+  const union = amountOf(b.unionPrice)
   if (showRoom === null) return '请填写展厅价格'
-  if (Number.isNaN(showRoom) || showRoom < 0) return '展厅价格必须是数字'
+  if (typeof showRoom === 'string') return amountRefusal(showRoom, '展厅价格')
   if (union === null) return '请填写联盟价格'
-  if (Number.isNaN(union) || union < 0) return '联盟价格必须是数字'
+  if (typeof union === 'string') return amountRefusal(union, '联盟价格')
   if (union > showRoom) return '联盟价必须小于等于展厅价'
-  for (const key of ['guidePrice', 'webPrice', 'salePrice', 'managerPrice', 'specialPrice', 'consignmentPrice', 'displacement']) {
-    const n = numberOf(b[key])
-    if (n !== null && (Number.isNaN(n) || n < 0)) return '请检查填写的数字'
+  for (const [key, label, top, whole] of optionalAmounts(b)) {
+    const n = amountOf(b[key], top)
+    if (typeof n === 'string') return amountRefusal(n, label)
+    if (whole && n !== null && !Number.isInteger(n)) return `${label}必须是整数`
   }
   if (numberOf(b.showSpecialPrice) === 1) {
     if (numberOf(b.specialPrice) === null) return '请填写一口价'
@@ -240,7 +261,6 @@ function keysOrNumbers(v: unknown): number[] {
   return v.map((x) => numberOf(x)).filter((n): n is number => n !== null && !Number.isNaN(n))
 }
 
-/** Keeps the company's count of cars in stock. */
 // ---------------------------------------------------------------- answering a car
 
 /** What only the owning company sees of its car. */
@@ -304,7 +324,6 @@ async function saveCar(request: Request, editing: boolean) {
   const rows = carsTable()
   if (base) rows.splice(rows.indexOf(base), 1, car)
   else rows.push(car)
-  recountStock(account.companyId)
   save()
   return ok(carView(car, account, now))
 }

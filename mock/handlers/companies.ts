@@ -2,8 +2,8 @@
 // approved ones only for picking a helping dealer.
 import { http } from 'msw'
 import { fail, ok, query, sessionGone } from '../kit'
-import { companiesTable, isDealer, requestAccount } from '../tables'
-import type { CompanyRecord } from '../seed/types'
+import { companiesTable, companyView, isDealer, requestAccount } from '../tables'
+import type { CompanyRecord, DemoAccount } from '../seed/types'
 
 const maxPageSize = 50
 
@@ -13,9 +13,9 @@ function countOf(v: string | null, fallback: number): number | null {
   return /^\d{1,6}$/.test(v) && Number(v) > 0 ? Number(v) : null
 }
 
-/** What a directory card shows of a company: nothing of its pictures besides the logo. */
-function cardOf(c: CompanyRecord) {
-  const { id, name, introduce, tel, address, logo, status, isAuthentication, margin, carNum } = c
+/** What a directory card shows of a company to the viewer: nothing of its pictures besides the logo, and the count of the cars its stock lists him. */
+function cardOf(c: CompanyRecord, viewer: DemoAccount) {
+  const { id, name, introduce, tel, address, logo, status, isAuthentication, margin, carNum } = companyView(c, viewer)
   return { id, name, introduce, tel, address, logo, status, isAuthentication, margin, carNum }
 }
 
@@ -34,7 +34,7 @@ export const handlers = [
     const found = companiesTable().filter(
       (c) => (!status || c.status === Number(status)) && (!name || c.name.includes(name)),
     )
-    const list = found.slice((page - 1) * size, page * size).map(cardOf)
+    const list = found.slice((page - 1) * size, page * size).map((c) => cardOf(c, account))
     return ok(undefined, { list, total: found.length })
   }),
 ]

@@ -4,7 +4,7 @@ import { badId, idOf, ok, sessionGone } from '../kit'
 import { table } from '../db'
 import { configAll, configInfo } from '../seed/config'
 import { provinces } from '../seed/regions'
-import { companyOf, requestAccount, sessionUserOf } from '../tables'
+import { companyOf, companyView, requestAccount, sessionUserOf } from '../tables'
 import { unreadTotal } from './message'
 
 export const handlers = [
@@ -21,7 +21,8 @@ export const handlers = [
     const asked = new URL(request.url).searchParams.get('id')
     const id = asked ? idOf(asked) : account.companyId
     if (id === null) return badId('公司编号')
-    return ok(companyOf(id) ?? {})
+    const company = companyOf(id)
+    return ok(company ? companyView(company, account) : {})
   }),
   http.get('*/api/get-message-no-read-count', ({ request }) => {
     const account = requestAccount(request)

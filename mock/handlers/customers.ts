@@ -4,7 +4,7 @@
 // Intentions and follow-ups are added by anyone who sees the customer. The statistics count the
 // customers that the customer list, given the same filters and the count's kind, lists.
 import { http } from 'msw'
-import { badId, body, fail, idOf, ok, query, sessionGone } from '../kit'
+import { badId, body, fail, idOf, moneyTop, ok, query, sessionGone } from '../kit'
 import { nextId, save, table } from '../db'
 import { hasPermission, isDealer, requestAccount, staffTable } from '../tables'
 import { setPassword } from '../passwords'
@@ -359,7 +359,8 @@ function intentionFields(b: Body): IntentionFields | string {
   if (typeof car === 'string') return car
   if (type === 1 && car.brandId === '') return '请选择车型'
   const price = absent(b.price) ? '' : Number(b.price)
-  if (price !== '' && (!Number.isInteger(price) || price < 0 || price > 1_000_000_000)) return '价格必须是数字'
+  if (price !== '' && (!Number.isInteger(price) || price < 0)) return '价格必须是数字'
+  if (price !== '' && price >= moneyTop) return '价格超出范围'
   const payMethod = type === 1 || absent(b.payMethod) ? '' : Number(b.payMethod)
   if (payMethod !== '' && payMethod !== 0 && payMethod !== 1) return '付款方式不正确'
   const remark = type === 1 ? text(b.remark) : ''

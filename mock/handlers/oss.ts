@@ -13,6 +13,13 @@ import { smsPurpose, verifySmsCode } from './auth'
 
 export { publicUrlOf, pictureOfKey } from '../oss-store'
 
+/** The largest file the form upload takes, whatever a policy allows: a phone's photo fits. */
+export const uploadLimitBytes = 20 * 1024 * 1024
+/** Room beside the file for the form's other fields, which a body of the form upload may hold too. */
+export const uploadFormRoomBytes = 64 * 1024
+
+const tooLarge = () => new Refusal(413, 'EntityTooLarge', 'Your proposed upload exceeds the maximum allowed size.')
+
 /** How long an issued credential is accepted. */
 export const credentialLifetimeMs = 60 * 60 * 1000
 const roleArn = 'acs:ram::1760000000000000:role/dealer-photo-upload'
@@ -166,6 +173,8 @@ function checkPolicy(form: UploadForm, policyText: string): void {
 }
 
 async function readForm(request: Request, bucket: string): Promise<UploadForm> {
+  // judged before the body is read, when the request says its length
+  if (Number(request.headers.get('Content-Length')) > uploadLimitBytes + uploadFormRoomBytes) throw tooLarge()
   let entries: [string, FormDataEntryValue][]
   try {
     entries = [...(await request.formData()).entries()]
@@ -181,6 +190,7 @@ async function readForm(request: Request, bucket: string): Promise<UploadForm> {
     if (typeof value !== 'string') throw new Refusal(400, 'InvalidArgument', 'Only one file may be uploaded, as the last field.')
     fields.set(name.toLowerCase(), value)
   }
+  if (last[1].size > uploadLimitBytes) throw tooLarge()
   return { fields, file: last[1], bucket }
 }
 

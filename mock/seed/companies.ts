@@ -37,7 +37,6 @@ export const companies: CompanyRecord[] = [
     status: 2,
     isAuthentication: 1,
     margin: 50000,
-    carNum: 28,
   },
   {
     id: 2,
@@ -52,7 +51,6 @@ export const companies: CompanyRecord[] = [
     status: 2,
     isAuthentication: 1,
     margin: 30000,
-    carNum: 18,
   },
   {
     id: 3,
@@ -67,7 +65,6 @@ export const companies: CompanyRecord[] = [
     status: 2,
     isAuthentication: 0,
     margin: 0,
-    carNum: 14,
   },
   {
     id: 4,
@@ -82,7 +79,6 @@ export const companies: CompanyRecord[] = [
     status: 1,
     isAuthentication: 0,
     margin: 0,
-    carNum: 0,
   },
   {
     id: 5,
@@ -97,7 +93,6 @@ export const companies: CompanyRecord[] = [
     status: 3,
     isAuthentication: 0,
     margin: 0,
-    carNum: 0,
   },
 ]
 

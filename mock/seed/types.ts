@@ -134,8 +134,6 @@ export interface CompanyRecord extends Declared<Shared.CompanyRecord> {
   isAuthentication: 0 | 1
   /** Deposit paid, in yuan; 0 when none. */
   margin: number
-  /** Cars in stock (status at most 6). */
-  carNum: number
 }
 
 /** One member of a dealer company. */
@@ -326,8 +324,9 @@ export interface CarListItemRecord extends Declared<Shared.CarListItemRecord> {
   dealPrice: number | null
 }
 
-/** A marketing poster as the poster list sends it. */
-export interface PosterRecord extends Shared.PosterRecord {
+/** A marketing poster as the poster list sends it: its picture by address, never as data. */
+export interface PosterRecord extends Omit<Shared.PosterRecord, 'base64'> {
+  pictureDTO: PictureRecord
   name: string
   createTime: string
 }

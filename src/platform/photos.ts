@@ -1,5 +1,7 @@
 // Picking photos from the album or the camera (each picked file's own name kept beside its local
-// path), letting go of them, and full-screen preview.
+// path), letting go of them, and full-screen preview. Like a phone's album, the picker gives
+// pictures only: a picked file that is not one is refused, with a word, before anyone uploads it.
+import { showToast } from './feedback'
 import { localPathOf, releasePhotos as releaseFiles } from './files'
 import { PickCancelled } from './pick-cancelled'
 
@@ -32,7 +34,41 @@ export function releasePhotos(paths: readonly string[]): void {
   releaseFiles(paths)
 }
 
-/** Lets the user pick up to `count` photos; fails with PickCancelled when nothing was picked. */
+export const notPictureText = '请选择图片文件'
+
+/** Whether the picture at a local path decodes (a file named and typed as a picture may be none). */
+function decodes(path: string): Promise<boolean> {
+  const img = new Image()
+  img.src = path
+  return img.decode().then(
+    () => true,
+    () => false,
+  )
+}
+
+/**
+ * The local paths of the picked files that are pictures (an image type, and a picture the browser
+ * can decode), in their order; the others are let go of, and said to be refused.
+ */
+export async function picturesOf(files: readonly File[]): Promise<string[]> {
+  const kept = await Promise.all(
+    files.map(async (file) => {
+      if (!file.type.startsWith('image/')) return null
+      const path = pickedPathOf(file)
+      if (await decodes(path)) return path
+      releasePhotos([path])
+      return null
+    }),
+  )
+  const paths = kept.filter((path): path is string => path !== null)
+  if (paths.length < files.length) showToast({ title: notPictureText, icon: 'none' })
+  return paths
+}
+
+/**
+ * Lets the user pick up to `count` photos; fails with PickCancelled when nothing was picked, or
+ * when nothing picked was a picture.
+ */
 export function chooseImage(opts: { count?: number; sourceType?: PhotoSource[] } = {}): Promise<PickedPhotos> {
   return new Promise((resolve, reject) => {
     const input = document.createElement('input')
@@ -42,15 +78,16 @@ export function chooseImage(opts: { count?: number; sourceType?: PhotoSource[] }
     if (opts.sourceType?.length === 1 && opts.sourceType[0] === 'camera') input.setAttribute('capture', 'environment')
     input.style.display = 'none'
     let settled = false
-    const done = (files: File[]) => {
+    const done = async (files: File[]) => {
       if (settled) return
       settled = true
       input.remove()
-      if (!files.length) return reject(new PickCancelled())
-      resolve({ tempFilePaths: files.slice(0, opts.count ?? files.length).map(pickedPathOf) })
+      const paths = await picturesOf(files.slice(0, opts.count ?? files.length))
+      if (!paths.length) return reject(new PickCancelled())
+      resolve({ tempFilePaths: paths })
     }
-    input.addEventListener('change', () => done(Array.from(input.files ?? [])))
-    input.addEventListener('cancel', () => done([]))
+    input.addEventListener('change', () => void done(Array.from(input.files ?? [])))
+    input.addEventListener('cancel', () => void done([]))
     document.body.appendChild(input)
     input.click()
   })

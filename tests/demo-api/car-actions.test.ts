@@ -147,6 +147,44 @@ describe('sale', () => {
   })
 })
 
+describe('amounts out of bounds', () => {
+  /** 100,000 万元 in yuan: every amount stays below it. */
+  const top = 1e9
+  const priceChange = (c: CarRecord) => ({ id: String(c.id), showRoomPrice: 300000, unionPrice: 280000, webPrice: '', salePrice: '', managerPrice: '' })
+  const special = (c: CarRecord) => ({ id: String(c.id), specialPrice: 99000, specialPriceSaleTime: 0, specialPricePhone: '' })
+  it.each([
+    ['the reservation', '/api/car-pre-order', preOrder, 'dealPrice', 1e308, '成交价格超出范围'],
+    ['the reservation', '/api/car-pre-order', preOrder, 'deposit', top, '定金超出范围'],
+    ['the price change', '/api/car-edit-price', priceChange, 'showRoomPrice', 1e308, '展厅价格超出范围'],
+    ['the price change', '/api/car-edit-price', priceChange, 'unionPrice', -280000, '联盟价必须是数字'],
+    ['the price change', '/api/car-edit-price', priceChange, 'managerPrice', top, '经理底价超出范围'],
+    ['the special', '/api/car-special-price', special, 'specialPrice', '1000000000000', '一口价超出范围'],
+    ['the sale', '/api/car-out', sale, 'dealPrice', 'Infinity', '成交价格必须是数字'],
+    ['the sale', '/api/car-out', sale, 'balancePayment', top, '尾款超出范围'],
+  ])('%s refuses %s %s, and stores nothing', async (_n, path, bodyOf, field, value, refusal) => {
+    const car = inStock()
+    const before = structuredClone(carOf(car.id))
+    const orders = structuredClone(ordersTable())
+    expect((await call('POST', path, tokenOf('13800000002'), { ...bodyOf(car), [field]: value })).resMsg).toBe(refusal)
+    expect(carOf(car.id)).toEqual(before)
+    expect(ordersTable()).toEqual(orders)
+  })
+
+  it('takes an amount just below the top', async () => {
+    const car = inStock()
+    const reply = await call('POST', '/api/car-edit-price', tokenOf('13800000002'), { ...priceChange(car), showRoomPrice: top - 1 })
+    expect(reply.resCode).toBe(0)
+    expect(carOf(car.id).showRoomPrice).toBe(top - 1)
+  })
+
+  it('refuses a bid out of bounds and keeps none', async () => {
+    const car = inStock()
+    await call('POST', '/api/car-special-price', tokenOf('13800000002'), special(car))
+    expect((await call('POST', '/api/car-offer-price', tokenOf('13900000004'), { carId: String(car.id), price: 1e308, remark: '' })).resMsg).toBe('出价超出范围')
+    expect(offersTable().filter((o) => o.carId === car.id)).toEqual([])
+  })
+})
+
 describe('dealer directory', () => {
   it('pages the companies, filters by name and by approval, only for a signed-in dealer', async () => {
     const token = tokenOf('13800000002')
@@ -159,5 +197,28 @@ describe('dealer directory', () => {
     expect((await call('GET', '/api/company-list?page=1&size=10&name=' + encodeURIComponent('杭州'), token)).list).toEqual([expect.objectContaining({ id: 2 })])
     expect((await call('GET', '/api/company-list?page=0&size=10', token)).resCode).not.toBe(0)
     expect((await call('GET', '/api/company-list?page=1&size=10', '')).code).toBe(401)
+  })
+
+  it.each([
+    ['a dealer of the first company', '13800000002'],
+    ['a dealer of another company', '13900000004'],
+  ])('counts for %s each company\'s cars as its stock list lists them, after a sale and a car taken off the square too', async (_n, phone) => {
+    const token = tokenOf(phone)
+    const owner = phone === '13800000002' ? token : tokenOf('13800000002')
+    const counted = async () => {
+      const cards = (await call('GET', '/api/company-list?page=1&size=10', token)).list as { id: number; carNum: number }[]
+      const listed = await Promise.all(cards.map(async (c) => (await call('GET', `/api/car-list?companyId=${c.id}&page=1&size=10`, token)).total))
+      return { counts: cards.map((c) => c.carNum), listed, own: (await call('GET', '/api/company-setting-info?id=1', token)).data as { carNum: number } }
+    }
+    const before = await counted()
+    expect(before.counts).toEqual(before.listed)
+    expect(before.own.carNum).toBe(before.listed[0])
+    // one car of the first company sold, and one of its cars taken off the car square
+    const [sold, hidden] = carsTable().filter((c) => c.companyId === 1 && c.status < 6 && c.isSquare === 1 && !c.showSpecialPrice)
+    expect((await call('POST', '/api/car-out', owner, sale(sold))).resCode).toBe(0)
+    hidden.isSquare = 0
+    const after = await counted()
+    expect(after.counts).toEqual(after.listed)
+    expect(after.counts[0]).toBe(before.counts[0] - (phone === '13800000002' ? 1 : 2))
   })
 })

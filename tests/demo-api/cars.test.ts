@@ -93,6 +93,17 @@ describe('adding a car', () => {
     ['an engine number with a letter', { engineModel: '1234567A' }, '请输入正确7-8位发动机号'],
     ['a plate of 6 characters', { carNo: '沪A1234' }, '请检查车牌号,车牌号为7位'],
     ['a plate of 8 characters', { carNo: '沪A123456' }, '请检查车牌号,车牌号为7位'],
+    // amounts: money below 100,000 万元, mileage below 1,000 万公里, small counts whole
+    ['a mileage of 1e308 km', { mileage: 1e308 }, '表显里程超出范围'],
+    ['a mileage below zero', { mileage: -10 }, '表显里程必须是数字'],
+    ['a showroom price of 100,000 万元', { showRoomPrice: 1e9, unionPrice: 1 }, '展厅价格超出范围'],
+    ['an alliance price that is no number', { unionPrice: 'NaN' }, '联盟价格必须是数字'],
+    ['a guide price of 1e308', { guidePrice: 1e308 }, '新车指导价超出范围'],
+    ['a purchase price below zero', { consignmentPrice: -1 }, '收购价格必须是数字'],
+    ['a consignment price out of bounds', { consignment: 1, consignmentPrice: 5e9 }, '寄售价格超出范围'],
+    ['a displacement of 1000', { displacement: '1000.0' }, '排量超出范围'],
+    ['a transfer count of 2.5', { transferNum: 2.5 }, '过户次数必须是整数'],
+    ['a key count of 1e6', { keysNum: 1e6 }, '钥匙数量超出范围'],
   ])('refuses %s', async (_, over, message) => {
     const before = carsTable().length
     const r = await call('/api/car-add', company1(), carBody(over))

@@ -1,8 +1,9 @@
-// The demo API's own machinery: endpoints it lacks, request bodies that are no object, the reset of
-// everything it keeps, and keeping the data set when the page goes away.
+// The demo API's own machinery: the requests it does not serve (paths it lacks, methods, addresses
+// and bodies it cannot read, a fault inside an endpoint), request bodies that are no object, the
+// reset of everything it keeps, and keeping the data set when the page goes away.
 import { describe, it, expect, afterEach, beforeEach, vi } from 'vitest'
 import { clearFailures, failNext, takeUnknownRequests } from '~mock/control'
-import { body, openSession } from '~mock/kit'
+import { body, BodyRefused, openSession } from '~mock/kit'
 import { dataSaved, keepDataIn, resetDb, save, type DataKeeper } from '~mock/db'
 import { demoConsole } from '~mock/demo-console'
 import { carsTable } from '~mock/tables'
@@ -10,23 +11,59 @@ import { getPolicy, getSignture, type StsCredentialRecord } from '@/common/js/os
 
 const origin = 'http://localhost:5173'
 
-describe('an endpoint the demo API lacks', () => {
-  it('is answered as the server answers a missing path, and noted for the test to fail on', async () => {
+describe('a request the demo API does not serve', () => {
+  it('is answered in the envelope with the status of its fault, and noted for the test to fail on', async () => {
     const r = await fetch(`${origin}/api/no-such-endpoint?id=1`, { method: 'POST' })
     expect(r.status).toBe(404)
-    expect(await r.json()).toEqual({ status: 404, error: '接口不存在' })
+    expect(await r.json()).toEqual({ resCode: 404, resMsg: '接口不存在' })
     await fetch(`${origin}/api/config-all`)
     expect(takeUnknownRequests()).toEqual(['POST /api/no-such-endpoint'])
     expect(takeUnknownRequests()).toEqual([])
   })
 
-  it('leaves planned failures and real endpoints as they were', async () => {
-    failNext('/api/config-all', 'status-500')
-    expect((await fetch(`${origin}/api/config-all`)).status).toBe(500)
-    const again = await fetch(`${origin}/api/config-all`)
-    expect(again.status).toBe(200)
-    expect((await again.json()).resCode).toBe(0)
-    expect(takeUnknownRequests()).toEqual([])
+  const json = { 'Content-Type': 'application/json' }
+  it.each([
+    ['a method the path lacks', 'DELETE', '/api/config-info', 405, 'GET, HEAD, OPTIONS', {}],
+    ['a method of no endpoint', 'PROPFIND', '/api/car-add', 405, 'POST, OPTIONS', {}],
+    ['a made-up method', 'BREW', '/api/custom-delete', 405, 'DELETE, OPTIONS', {}],
+    ['a path of two methods', 'POST', '/api/user-info', 405, 'GET, PUT, HEAD, OPTIONS', { body: '{}', headers: json }],
+    ['a broken escape in the path', 'GET', '/api/car-detail/%E0%A4%A', 400, null, {}],
+    ['a broken escape in the query', 'GET', '/api/car-detail?id=%E0%A4%A', 400, null, {}],
+    ['a body that is no JSON', 'POST', '/api/login-password', 400, null, { body: '{"phone":', headers: json }],
+    ['a body that is no text', 'POST', '/api/login-password', 400, null, { body: new Uint8Array([0x7b, 0xff, 0x7d]), headers: json }],
+    ['a JSON body over 1 MB', 'POST', '/api/login-password', 413, null, { body: JSON.stringify({ phone: 'x'.repeat(1024 * 1024) }), headers: json }],
+  ])('%s: %s %s answers %i', async (_name, method, path, status, allow, init) => {
+    const r = await fetch(origin + path, { method, ...init })
+    expect(r.status).toBe(status)
+    expect(r.headers.get('allow')).toBe(allow)
+    const reply = await r.json()
+    expect(reply).toEqual({ resCode: status, resMsg: expect.any(String) })
+    expect(reply.resMsg).toMatch(/^[\u4e00-\u9fff，]+$/)
+    takeUnknownRequests()
+  })
+
+  it('answers OPTIONS with the methods of the path, HEAD as its GET without the body', async () => {
+    const options = await fetch(`${origin}/api/user-info`, { method: 'OPTIONS' })
+    expect([options.status, options.headers.get('allow')]).toEqual([204, 'GET, PUT, HEAD, OPTIONS'])
+    const head = await fetch(`${origin}/api/config-info`, { method: 'HEAD' })
+    expect([head.status, await head.text()]).toEqual([200, ''])
+  })
+
+  it('answers a fault inside an endpoint as one 500 in the envelope, logs it, and goes on with its data', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const token = openSession(1002)
+    const before = carsTable().length
+    failNext('/api/car-list', 'fault')
+    const r = await fetch(`${origin}/api/car-list?page=1&size=10`, { headers: { Authorization: 'Bearer ' + token } })
+    expect(r.status).toBe(500)
+    const text = await r.text()
+    expect(JSON.parse(text)).toEqual({ resCode: 500, resMsg: '服务器繁忙，请稍后重试' })
+    expect(text).not.toMatch(/planned fault|\.ts|at /)
+    expect(logged).toHaveBeenCalledOnce()
+    expect(String(logged.mock.calls[0][1])).toContain('a planned fault inside /api/car-list')
+    const again = await (await fetch(`${origin}/api/car-list?page=1&size=10`, { headers: { Authorization: 'Bearer ' + token } })).json()
+    expect(again.resCode).toBe(0)
+    expect(carsTable()).toHaveLength(before)
   })
 })
 
@@ -65,8 +102,15 @@ describe('planned failures', () => {
 describe('a request body that is no object', () => {
   const post = (text: string) => new Request(`${origin}/api/x`, { method: 'POST', body: text, headers: { 'Content-Type': 'application/json' } })
 
-  it.each(['null', '[1,2]', '5', '"text"', 'true', '', '{"a":'])('%j reads as an empty object', async (text) => {
+  it.each(['null', '[1,2]', '5', '"text"', 'true', '', ' '])('%j reads as an empty object', async (text) => {
     expect(await body(post(text))).toEqual({})
+  })
+
+  it.each([
+    ['no JSON', '{"a":', 400],
+    ['JSON over the limit', JSON.stringify({ a: 'x'.repeat(1024 * 1024) }), 413],
+  ])('%s is refused', async (_name, text, status) => {
+    await expect(body(post(text))).rejects.toEqual(new BodyRefused(status as 400 | 413))
   })
 
   it('keeps an object', async () => {

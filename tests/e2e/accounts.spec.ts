@@ -9,7 +9,6 @@ async function openSignIn(page: Page) {
   return openSignInFromMy(page)
 }
 
-
 test('a dealer registers his company in two steps, waits for review, and his owner account is not let into the app', async ({ page }) => {
   const errors = watchErrors(page)
   const phone = '13312345678'

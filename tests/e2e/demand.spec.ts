@@ -1,5 +1,8 @@
+// Buy requests as a dealer goes: posting one, finding and deleting it, calling from a card, a
+// message that leads to its car, and a comment on another dealer's request (no control opens the
+// comment page: the request's detail opens it as its opener would).
 import { test, expect, type Page } from '@playwright/test'
-import { signIn, topPage, watchErrors } from './support'
+import { callOnPage, dialled, pageAnswers, signIn, topPage, watchDials, watchErrors } from './support'
 
 const home = (page: Page) => page.locator('[data-page="pages/index/index"]')
 
@@ -87,8 +90,9 @@ test('a dealer posts a buy request, finds it on the tab and under "我的高价�
   expect(errors).toEqual([])
 })
 
-test('a dealer of a company under review is sent to the certification contact when he calls from a card', async ({ page }) => {
+test('a dealer of a company under review is sent to the certification contact when he calls from a card, and calls the reviewer', async ({ page }) => {
   const errors = watchErrors(page)
+  await watchDials(page)
   await startSignedIn(page, '13600000007')
   await home(page).locator('[data-tab="3"]').tap()
   const tab = home(page).locator('[data-test="demand-tab"]')
@@ -97,6 +101,12 @@ test('a dealer of a company under review is sent to the certification contact wh
   await expect(dialog).toContainText('您暂无权限联系商家，请先联系管理员进行审核认证')
   await dialog.getByText('立即联系').tap()
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/auth/contact')
+  const contact = topPage(page)
+  await expect(contact.getByText('申请朗驭坊认证')).toBeVisible()
+  // nothing was dialled from the card; the contact page's button dials the reviewer
+  expect(await dialled(page)).toEqual([])
+  await contact.getByRole('button', { name: '立即联系' }).tap()
+  await expect.poll(() => dialled(page)).toEqual(['13917261688'])
   expect(errors).toEqual([])
 })
 
@@ -134,5 +144,40 @@ test('a dealer opens a message from the bell and lands on its car; the bell coun
   await centre.locator('[data-test="message"][data-type="1"]').first().tap()
   await expect(centre).toHaveCount(0)
   await expect(home(page).locator('[data-test="car-square"]')).toBeVisible()
+  expect(errors).toEqual([])
+})
+
+test('a comment on another dealer\'s request is refused empty, then posted; the page goes back to the request and tells its opener', async ({ page }) => {
+  const errors = watchErrors(page)
+  await startSignedIn(page, '13800000002')
+  await home(page).locator('[data-tab="3"]').tap()
+  const tab = home(page).locator('[data-test="demand-tab"]')
+  // a request of another dealer: its card offers a call
+  const card = tab.locator('[data-test="demand-card"]', { has: page.locator('[data-test="call"]') }).first()
+  const id = await card.getAttribute('data-id')
+  await card.locator('[data-test="remark"]').tap()
+  const detailPath = 'pages/demandDetail/index'
+  await expect(page.locator(`[data-page="${detailPath}"] [data-test="remark"]`)).toBeVisible()
+
+  const commentPath = 'pages/addDemandComment/index'
+  await callOnPage(page, detailPath, 'navTo', { args: [`/${commentPath}?id=${id}`], events: ['onSuccess'], opens: commentPath })
+  const comment = page.locator(`[data-page="${commentPath}"]`)
+  await expect(comment.locator('.van-nav-bar__title')).toHaveText('留言')
+  const sent: unknown[] = []
+  page.on('request', (r) => void (new URL(r.url()).pathname === '/api/demand-comment' && sent.push(r.postDataJSON())))
+  await comment.locator('[data-test="send"]').tap()
+  await expect(page.locator('.van-toast').getByText('请输入留言内容')).toBeVisible()
+
+  const remark = '我这有一台符合要求的车，欢迎来电'
+  await comment.locator('[data-test="remark"] textarea').fill(remark)
+  await expect(comment.locator('.van-field__word-limit')).toHaveText(`${remark.length}/500`)
+  const posted = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/demand-comment')
+  await comment.locator('[data-test="send"]').tap()
+  expect((await (await posted).json()).resCode).toBe(0)
+  await expect(page.locator('.van-toast').getByText('留言成功')).toBeVisible()
+  await expect(comment).toHaveCount(0)
+  await expect(topPage(page)).toHaveAttribute('data-page', detailPath)
+  expect(sent).toEqual([{ demandId: id, remark }])
+  expect((await pageAnswers(page)).map((a) => a.event)).toEqual(['onSuccess'])
   expect(errors).toEqual([])
 })

@@ -79,6 +79,40 @@ test('the demo worker answers "/api" of the client\'s own origin only', async ({
   expect(outcome).toEqual({ own: 0, other: 'network error' })
 })
 
+test('the demo worker answers what the API does not serve in its envelope, as the server does, and goes on', async ({ page }) => {
+  const errors: string[] = []
+  page.on('console', (m) => m.type() === 'error' && errors.push(m.text()))
+  await startClient(page)
+  const answers = await page.evaluate(async () => {
+    const ask = async (method: string, path: string, body?: string) => {
+      const r = await fetch(path, { method, body, headers: body ? { 'Content-Type': 'application/json' } : {} })
+      return [r.status, r.headers.get('allow'), await r.json()]
+    }
+    window.__demo!.failNext('/api/config-all', 'fault')
+    return [
+      await ask('PROPFIND', '/api/config-info'),
+      await ask('DELETE', '/api/car-add'),
+      await ask('GET', '/api/no-such-endpoint'),
+      await ask('GET', '/api/car-detail/%E0%A4%A'),
+      await ask('POST', '/api/login-password', '{"phone":'),
+      await ask('GET', '/api/config-all'),
+      await ask('GET', '/api/config-all'),
+    ]
+  })
+  const refusal = (status: number) => ({ resCode: status, resMsg: expect.stringMatching(/^[\u4e00-\u9fff，]+$/) })
+  expect(answers.slice(0, 6)).toEqual([
+    [405, 'GET, HEAD, OPTIONS', refusal(405)],
+    [405, 'POST, OPTIONS', refusal(405)],
+    [404, null, refusal(404)],
+    [400, null, refusal(400)],
+    [400, null, refusal(400)],
+    [500, null, refusal(500)],
+  ])
+  // the fault is told in the page's console, once (beside the browser's own line for each failed status), and the endpoint answers again
+  expect(answers[6]).toEqual([200, null, expect.objectContaining({ resCode: 0 })])
+  expect(errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([expect.stringContaining('demo API: a fault inside the endpoint of GET /api/config-all')])
+})
+
 test.describe('a build for a real server', () => {
   let realDist = ''
   test.beforeAll(() => {

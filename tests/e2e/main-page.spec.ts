@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { signIn, startClient, topPage, watchErrors } from './support'
+import { pixelOf, signIn, startClient, topPage, watchErrors } from './support'
 
 /** The client as it starts: the splash, then the home container on its main page. */
 async function atMainPage(page: Page) {
@@ -34,7 +34,7 @@ test('a signed-out dealer sees the banners, the shortcuts and both previews; the
   await expect(main.locator('[data-test="square-preview"] [data-test="car-card"]')).toHaveCount(3)
   const posters = main.locator('[data-test="poster-preview"] [data-test="poster"] img')
   await expect(posters).toHaveCount(3)
-  await expect(posters.first()).toHaveAttribute('src', /^data:image\/png;base64,iVBOR/)
+  await expect(posters.first()).toHaveAttribute('src', '/demo-assets/poster/01.png')
   // the pictures are drawn, not broken
   expect(await posters.first().evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(100)
 
@@ -116,14 +116,7 @@ test('a dealer shares a poster from the posters page as a picture; the back key 
   await expect.poll(() => shared.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(card.w * 4)
   expect(await shared.evaluate((img: HTMLImageElement) => img.naturalHeight)).toBe(card.h * 4)
   // the poster starts at the picture's left edge (the second poster's dark ground, opaque)
-  const corner = await shared.evaluate((img: HTMLImageElement) => {
-    const c = document.createElement('canvas')
-    c.width = img.naturalWidth
-    c.height = img.naturalHeight
-    const g = c.getContext('2d')!
-    g.drawImage(img, 0, 0)
-    return Array.from(g.getImageData(40, 40, 1, 1).data)
-  })
+  const corner = await pixelOf(shared, 40, 40)
   expect(corner).toEqual([0x1e, 0x1f, 0x24, 255])
   const added = (await savedFiles(page)).filter((p) => !before.includes(p))
   expect(added).toHaveLength(1)

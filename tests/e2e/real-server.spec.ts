@@ -2,7 +2,7 @@
 // across origins to the demo API served over HTTP on another: every call, upload and picture goes
 // to the server.
 import { test, expect, type Page, type Request, type Response } from '@playwright/test'
-import { addPhotos, fillNewCar, png, signInOnPage, topPage, watchErrors } from './support'
+import { addPhotos, fillNewCar, pixelOf, png, signInOnPage, topPage, watchErrors } from './support'
 import { realServerRun } from '../../scripts/real-server-run.mjs'
 
 const run = realServerRun()
@@ -104,6 +104,42 @@ test('a dealer signs in, adds a car with a photo and finds it in the stock list 
   expect(await detailCall.headerValue('app-version')).toBeTruthy()
   expect(net.failed).toEqual([])
   expect(await page.evaluate(() => navigator.serviceWorker?.controller ?? null)).toBeNull()
+  expect(errors).toEqual([])
+})
+
+test('the main page shows the posters as pictures of the server, and a dealer shares one as a rendered picture', async ({ page }) => {
+  const errors = watchErrors(page)
+  const net = watchNetwork(page)
+  await page.goto(run.clientOrigin + '/')
+  const main = page.locator('[data-page="pages/index/index"] [data-test="main-page"]')
+  await expect(main).toBeVisible({ timeout: 15_000 })
+
+  // before any sign-in: three posters, each a picture file the server serves
+  const posters = main.locator('[data-test="poster-preview"] [data-test="poster"] img')
+  await expect(posters).toHaveCount(3)
+  const sources = await posters.evaluateAll((imgs) => imgs.map((img) => img.getAttribute('src')))
+  expect(sources).toEqual([1, 2, 3].map((n) => `${run.apiBase}/demo-assets/poster/0${n}.png`))
+  await expectPicturesLoaded(page, '[data-test="poster-preview"]')
+  const fetched = net.requests.filter((r) => r.url().startsWith(`${run.apiBase}/demo-assets/poster/`))
+  expect(fetched.map((r) => r.resourceType())).toEqual(['image', 'image', 'image'])
+
+  // a poster asks for a sign-in, then shares as one picture: the poster (fetched across origins) with the code
+  await posters.first().tap()
+  // another account than the journey above, which runs beside this one on the same server
+  await signInOnPage(page, '13900000004')
+  await expect(main).toBeVisible()
+  await main.locator('[data-test="poster-preview"] [data-test="poster"]').first().tap()
+  const popup = page.locator('[data-test="share-poster"]')
+  await expect(popup.locator('[data-test="poster-img"]')).toHaveAttribute('src', sources[0]!)
+  await popup.locator('[data-test="share-chat"]').tap()
+  const sheet = page.locator('[data-test="share-fallback"]')
+  await expect(sheet).toContainText('分享给微信好友', { timeout: 20_000 })
+  const shared = sheet.locator('img').first()
+  await expect(shared).toHaveAttribute('src', /^blob:/)
+  // the rendered card holds the poster: its first poster's red ground at the top left
+  const corner = await pixelOf(shared, 40, 40)
+  expect(corner).toEqual([0xc1, 0x27, 0x2d, 255])
+  expect(net.failed).toEqual([])
   expect(errors).toEqual([])
 })
 

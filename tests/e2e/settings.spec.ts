@@ -1,9 +1,10 @@
 // The settings, as a dealer goes: from the My tab's "设置" row to the settings page, whose rows
 // follow the member's permissions, and from there to the company settings, where an administrator
 // of the company changes a text and saves it, and a wrong telephone is refused before anything is
-// sent. A member without those permissions signs out from the same page.
+// sent. A member without those permissions signs out from the same page. No control opens the
+// banner upload page: the company settings open it themselves, as their own opener would.
 import { test, expect, type Page } from '@playwright/test'
-import { home, reachHome, signIn, startClient, tapBack, topPage, watchErrors } from './support'
+import { callOnPage, home, png, reachHome, signIn, startClient, tapBack, topPage, watchErrors } from './support'
 
 const settingsPath = 'pages/setting/admin-setting'
 const companyPath = 'pages/setting/company-setting'
@@ -103,5 +104,52 @@ test('a member without the company and staff permissions sees only his own rows,
   await home(page).locator('[data-tab="4"]').tap()
   await home(page).locator('[data-test="settings"]').tap()
   await expect(page.locator('[data-page="pages/auth/login"]')).toBeVisible()
+  expect(errors).toEqual([])
+})
+
+test('the banners edited on the banner upload page are uploaded and saved by the company settings, in their order', async ({ page }) => {
+  const errors = watchErrors(page)
+  await signIn(page, '13800000002')
+  await openCompanySettings(page)
+  const uploadPath = 'pages/setting/upload-image'
+  const openBanners = () => callOnPage(page, companyPath, 'go2Upload', { args: ['2'], opens: uploadPath })
+  await openBanners()
+  const banners = page.locator(`[data-page="${uploadPath}"]`)
+  await expect(banners.locator('.van-nav-bar__title')).toHaveText('上传图片')
+  await expect(banners.getByText('首页轮播图，按顺序展示，最多9张')).toBeVisible()
+  const cells = banners.locator('[data-test="banner"] img')
+  const sources = () => cells.evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).src))
+  // the company's three banners, in their order
+  await expect(cells).toHaveCount(3)
+  const seeded = await sources()
+  expect(seeded.map((src) => new URL(src).pathname)).toEqual([1, 2, 3].map((n) => `/demo-assets/banner-${n}.svg`))
+
+  // the first one removed, a new one added from the album at the end
+  await banners.locator('[data-test="remove-0"]').tap()
+  await expect(cells).toHaveCount(2)
+  const chooser = page.waitForEvent('filechooser')
+  await banners.locator('[data-test="add"]').tap()
+  await page.getByText('图片（从手机相册选择）').tap()
+  await (await chooser).setFiles([await png(page, 'banner.png', '#c33')])
+  await expect(cells).toHaveCount(3)
+  expect((await sources())[2]).toMatch(/^blob:/)
+
+  const saved = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/company-setting')
+  await banners.locator('[data-test="done"]').tap()
+  await expect(banners).toHaveCount(0)
+  await expect(topPage(page)).toHaveAttribute('data-page', companyPath)
+  const keys = (await saved).postDataJSON().banners as string[]
+  expect(keys.slice(0, 2)).toEqual(['company/demo/banner-2.svg', 'company/demo/banner-3.svg'])
+  expect(keys[2]).toMatch(/^car\//)
+  expect(keys).toHaveLength(3)
+  await expect(toast(page, '修改成功')).toBeVisible()
+
+  // opened again, the page shows the banners as the company now holds them, the new one stored
+  await openBanners()
+  await expect(cells).toHaveCount(3)
+  const now = await sources()
+  expect(now.slice(0, 2)).toEqual(seeded.slice(1))
+  expect(now[2]).not.toMatch(/^blob:/)
+  expect(await cells.nth(2).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
   expect(errors).toEqual([])
 })

@@ -1,5 +1,6 @@
 // Shared steps of the end-to-end journeys.
-import { expect, type Locator, type Page } from '@playwright/test'
+import { writeFileSync } from 'node:fs'
+import { expect, test, type Locator, type Page } from '@playwright/test'
 
 /** Collects the page's console errors and uncaught exceptions. */
 export function watchErrors(page: Page): string[] {
@@ -11,26 +12,162 @@ export function watchErrors(page: Page): string[] {
   return errors
 }
 
+/**
+ * What a journey showed of the client, kept in its output folder (`pagesShownFile`) for the check
+ * that every declared page is reached (pages-reached.check.ts): how often each page path was put on
+ * the screen, and how often the journey itself opened it by its address or through a page's own
+ * opener rather than by a tap.
+ */
+export interface PagesShown {
+  journey: string[]
+  shown: Record<string, number>
+  linked: Record<string, number>
+}
+
+export const pagesShownFile = 'pages-shown.json'
+
+const journeys = new WeakMap<Page, { record: PagesShown; file: string }>()
+
+function keepPagesShown(page: Page): void {
+  const kept = journeys.get(page)!
+  writeFileSync(kept.file, JSON.stringify(kept.record))
+}
+
+/** From now on, records every page frame the client mounts on this tab, across reloads. */
+async function recordPagesShown(page: Page): Promise<void> {
+  if (journeys.has(page)) return
+  const info = test.info()
+  const record: PagesShown = { journey: info.titlePath, shown: {}, linked: {} }
+  journeys.set(page, { record, file: info.outputPath(pagesShownFile) })
+  await page.exposeBinding('__pageShown', (_source, path: string) => {
+    record.shown[path] = (record.shown[path] ?? 0) + 1
+    keepPagesShown(page)
+  })
+  await page.addInitScript(() => {
+    const seen = new WeakSet<Element>()
+    const report = (el: Element) => {
+      if (seen.has(el)) return
+      seen.add(el)
+      void (window as unknown as { __pageShown(path: string): Promise<void> }).__pageShown(el.getAttribute('data-page') ?? '')
+    }
+    new MutationObserver((changes) => {
+      for (const change of changes)
+        for (const node of change.addedNodes) {
+          if (!(node instanceof Element)) continue
+          if (node.matches('[data-page]')) report(node)
+          node.querySelectorAll('[data-page]').forEach(report)
+        }
+    }).observe(document, { childList: true, subtree: true })
+  })
+}
+
+/** Notes that the journey, not a tap, opens the page at `url` next. */
+function openedByJourney(page: Page, url: string): void {
+  const record = journeys.get(page)?.record
+  if (!record) throw new Error('start the client (startClient or signIn) before opening a page')
+  const path = pathOf(url)
+  record.linked[path] = (record.linked[path] ?? 0) + 1
+  keepPagesShown(page)
+}
+
+/** The window in which a page drops a second opening (the shared behaviours' navigation throttle). */
+const navThrottleMs = 300
+
+const pathOf = (url: string) => url.replace(/^\//, '').split('?')[0]
+
 /** Starts the client and waits until its demo API answers and its first page shows. */
 export async function startClient(page: Page): Promise<void> {
+  await recordPagesShown(page)
   await page.goto('/')
   await page.waitForFunction(() => !!window.__client)
   await expect(page.locator('[data-page]').first()).toBeVisible()
 }
 
-/** Opens a page by its path (demo builds only), on top of what shows. */
-export async function openPage(page: Page, url: string): Promise<void> {
+/**
+ * Opens a page by its address on top of what shows, as a link into the client would (demo builds
+ * only): for the pages that no control of the client opens.
+ */
+export async function openPage(page: Page, url: string): Promise<Locator> {
+  openedByJourney(page, url)
   await page.evaluate((u) => window.__client!.open(u), url)
-  const path = url.replace(/^\//, '').split('?')[0]
-  await expect(page.locator(`[data-page="${path}"]`)).toBeVisible()
+  const screen = page.locator(`[data-page="${pathOf(url)}"]`)
+  await expect(screen).toBeVisible()
+  return screen
 }
 
 /** Replaces every page with one (demo builds only). */
 export async function relaunch(page: Page, url: string): Promise<void> {
+  openedByJourney(page, url)
   await page.evaluate((u) => window.__client!.relaunch(u), url)
-  const path = url.replace(/^\//, '').split('?')[0]
-  await expect(page.locator(`[data-page="${path}"]`)).toBeVisible()
+  await expect(page.locator(`[data-page="${pathOf(url)}"]`)).toBeVisible()
 }
+
+/**
+ * Calls the method `method` of the page at `path` (the topmost such page on the stack) with
+ * `args`, as the page itself would, reaching it through the page host's stack (the framework keeps
+ * the rendered tree on the app's container). With `events`, one more argument follows:
+ * `{ events }` with a handler for each name, which keeps what it is given (`pageAnswers`). With
+ * `opens`, the call opens that page, which then shows.
+ */
+export async function callOnPage(
+  page: Page,
+  path: string,
+  method: string,
+  { args = [], events = [], opens }: { args?: unknown[]; events?: string[]; opens?: string } = {},
+): Promise<void> {
+  if (opens) {
+    openedByJourney(page, opens)
+    // pages drop an opening within 300 ms of the last one (the navigation throttle): let the
+    // window of the tap that showed this page pass, as a finger's next tap would
+    await page.waitForTimeout(navThrottleMs)
+  }
+  await page.evaluate(
+    ({ path, method, args, events }) => {
+      type Entry = { path: string; closed: boolean; instance: Record<string, unknown> | null }
+      type Node = { type?: { name?: string }; component?: Node; subTree?: Node; children?: unknown; proxy?: { pages?: Entry[] } }
+      // the page host holds the stack: walk the component tree from the app down to it
+      const find = (node: Node | null | undefined): Entry[] | undefined => {
+        if (!node) return undefined
+        if (node.type?.name === 'PageHost' && node.proxy?.pages) return node.proxy.pages
+        if (node.component) return find(node.component)
+        if (node.subTree) return find(node.subTree)
+        if (Array.isArray(node.children)) for (const child of node.children as Node[]) {
+          const pages = find(child)
+          if (pages) return pages
+        }
+        return undefined
+      }
+      const root = (document.getElementById('app') as unknown as { _vnode: Node })._vnode
+      const entry = [...(find(root) ?? [])].reverse().find((e) => e.path === path && !e.closed)
+      const fn = entry?.instance?.[method]
+      if (typeof fn !== 'function') throw new Error(`no page ${path} with ${method} on the stack`)
+      const answers = ((window as unknown as { __pageAnswers?: unknown[] }).__pageAnswers ??= [])
+      const handlers = Object.fromEntries(events.map((name) => [name, (payload: unknown) => void answers.push({ event: name, payload })]))
+      fn.call(entry!.instance, ...args, ...(events.length ? [{ events: handlers }] : []))
+    },
+    { path, method, args, events },
+  )
+  if (opens) await expect(page.locator(`[data-page="${pathOf(opens)}"]`)).toBeVisible()
+}
+
+/** What the handlers of `callOnPage` were given, in order. */
+export const pageAnswers = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __pageAnswers?: { event: string; payload: unknown }[] }).__pageAnswers ?? [])
+
+/** From now on, keeps the numbers the client hands to the dialer (`dialled`) instead of dialling. */
+export async function watchDials(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const click = HTMLAnchorElement.prototype.click
+    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+      if (this.protocol !== 'tel:') return click.call(this)
+      const dials = ((window as unknown as { __dialled?: string[] }).__dialled ??= [])
+      dials.push(decodeURIComponent(this.href.slice('tel:'.length)))
+    }
+  })
+}
+
+/** The numbers dialled since `watchDials`. */
+export const dialled = (page: Page) => page.evaluate(() => (window as unknown as { __dialled?: string[] }).__dialled ?? [])
 
 /** The page on top of the stack. */
 export const topPage = (page: Page) => page.locator('[data-page]:visible').last()
@@ -234,7 +371,23 @@ export async function addDrivingLicence(page: Page, form: Locator): Promise<void
   await expect(page.locator('.van-overlay:visible')).toHaveCount(0)
 }
 
-/** Asks for an SMS code through the widget's graphic captcha on `form`; answers the code the demo sent. */
+/** The colour (red, green, blue, alpha) of a pixel of a shown picture, at its own size. */
+export function pixelOf(picture: Locator, x: number, y: number): Promise<number[]> {
+  return picture.evaluate(
+    async (img: HTMLImageElement, [px, py]) => {
+      await img.decode()
+      const c = document.createElement('canvas')
+      c.width = img.naturalWidth
+      c.height = img.naturalHeight
+      const g = c.getContext('2d')!
+      g.drawImage(img, 0, 0)
+      return Array.from(g.getImageData(px, py, 1, 1).data)
+    },
+    [x, y],
+  )
+}
+
+/** Asks for an SMS code through the SMS-code widget of `form` and its graphic captcha; answers the code the demo sent. */
 export async function smsCode(page: Page, form: Locator, phone: string): Promise<string> {
   await form.locator('[data-test="mix-code"]').tap()
   const dialog = page.locator('.van-dialog').filter({ hasText: '填写验证码' })

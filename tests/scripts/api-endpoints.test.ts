@@ -5,8 +5,7 @@ import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { getResponse, type RequestHandler } from 'msw'
 import { endMarker, endpointList, endpointsOf, startMarker, withEndpointList } from '../../scripts/api-endpoints.mjs'
-import { handlers } from '~mock/handlers'
-import { unknownEndpointHandler } from '~mock/control'
+import { endpoints } from '~mock/handlers'
 
 const root = resolve(process.cwd())
 const list = endpointList(root)
@@ -40,7 +39,7 @@ describe('the README\'s endpoint list', () => {
   })
 
   it('names only endpoints the demo API answers', async () => {
-    const answering: RequestHandler[] = handlers.filter((h) => h !== unknownEndpointHandler)
+    const answering: RequestHandler[] = endpoints
     const missing: string[] = []
     for (const endpoint of listed()) {
       const [method, path] = endpoint.split(' ')

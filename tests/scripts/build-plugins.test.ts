@@ -6,7 +6,8 @@ import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import { randomBytes } from 'node:crypto'
-import { afterFirstPaint, apiBaseProblem, compileHint, demoWorkerCleanup, entryAfterFirstPaint, entryBudget, standInPicture, startCompiledEagerly } from '../../scripts/build-plugins.ts'
+import type { Plugin } from 'vite'
+import { afterFirstPaint, apiBaseProblem, compileHint, demoBudget, demoWorkerCleanup, entryAfterFirstPaint, entryBudget, standInPicture, startCompiledEagerly } from '../../scripts/build-plugins.ts'
 
 describe('apiBaseProblem', () => {
   it.each([
@@ -185,8 +186,7 @@ describe('the entry budget', () => {
     return Object.fromEntries(items.map((i) => [i.fileName, i]))
   }
 
-  function check(items: Record<string, unknown>): string | null {
-    const plugin = entryBudget({ jsKb: 45, cssKb: 30, startModules: ['src/boot.ts', 'src/pages/splash/splash.vue'] })
+  function check(items: Record<string, unknown>, plugin: Plugin = entryBudget({ jsKb: 45, cssKb: 30, startModules: ['src/boot.ts', 'src/pages/splash/splash.vue'] })): string | null {
     const ctx = {
       info: () => undefined,
       error: (m: string) => {
@@ -220,6 +220,30 @@ describe('the entry budget', () => {
     const items = bundle({ entry: 2, boot: 30, shared: 5, splash: 2, css: 10 })
     delete items['splash.js']
     expect(check(items)).toContain('no chunk starts at src/pages/splash/splash.vue')
+  })
+
+  describe('of the demo API', () => {
+    /** The demo's chunk, one it imports, and one of the client's it does not. */
+    const demoBundle = (kb: { demo: number; imported: number }): Record<string, unknown> => ({
+      ...bundle({ entry: 40, boot: 30, shared: 5, splash: 2, css: 10 }),
+      'browser.js': chunk('browser.js', kb.demo, { isEntry: true, facade: '/w/mock/browser.ts', imports: ['runtime.js'] }),
+      'runtime.js': chunk('runtime.js', kb.imported),
+    })
+    it.each([
+      ['under 150 KB with what it imports', { demo: 140, imported: 5 }, true, null],
+      ['above 150 KB with what it imports', { demo: 140, imported: 15 }, true, 'demo API over budget'],
+      ['a build without the demo, whatever it holds', { demo: 400, imported: 5 }, false, null],
+    ])('%s', (_name, kb, demo, failure) => {
+      const message = check(demoBundle(kb), demoBudget({ demo, kb: 150 }))
+      if (failure === null) expect(message).toBeNull()
+      else expect(message).toContain(failure)
+    })
+
+    it('fails when no chunk starts at the demo module (a renamed module would go unmeasured)', () => {
+      const items = demoBundle({ demo: 10, imported: 1 })
+      delete items['browser.js']
+      expect(check(items, demoBudget({ demo: true, kb: 150 }))).toContain('no chunk starts at mock/browser.ts')
+    })
   })
 
   it('marks the chunks of the start, and only those, to be compiled whole, moving their source maps down a line', () => {

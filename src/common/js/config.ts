@@ -2,7 +2,7 @@
 // the start-up reads is in ./start-config, and is part of this table).
 import defaultCarPicture from '@/static/images/default-car.svg'
 import logoPicture from '@/static/images/logo.svg'
-import { isDemo, origin, startConfig } from './start-config'
+import { deepFreeze, isDemo, origin, startConfig } from './start-config'
 
 export { isDemo }
 
@@ -10,7 +10,8 @@ const env = import.meta.env
 const absolute = (url: string) => new URL(url, origin).href
 const { baseUrl } = startConfig
 
-export const globalConfig = Object.freeze({
+/** Read-only all the way down: a nested code table or list cannot be changed by any reader. */
+export const globalConfig = deepFreeze({
   ...startConfig,
   appName: '朗驭坊二手车',
   /** service telephone number, when the server's app settings give none */

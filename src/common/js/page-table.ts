@@ -94,14 +94,6 @@ export interface PageTableRow extends PageRow {
 
 export const pageRows: readonly PageTableRow[] = declaredPages
 
-export const appSettings = {
-  navigationBarTextStyle: 'black',
-  navigationBarBackgroundColor: '#ffffff',
-  backgroundColor: '#ffffff',
-  darkMode: false,
-  networkTimeout: { request: 60_000, connectSocket: 60_000, uploadFile: 60_000, downloadFile: 60_000 },
-} as const
-
 export interface HomeTabRow {
   readonly name: string
 }

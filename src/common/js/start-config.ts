@@ -8,7 +8,16 @@ export const origin = typeof location !== 'undefined' ? location.origin : 'http:
 
 const baseUrl = String(env.VITE_API_BASE || origin).replace(/\/+$/, '')
 
-export const startConfig = Object.freeze({
+/** A table frozen all the way down: none of its nested codes or lists can be changed either. */
+export function deepFreeze<T>(table: T): T {
+  if (table && typeof table === 'object') {
+    Object.freeze(table)
+    for (const value of Object.values(table)) deepFreeze(value)
+  }
+  return table
+}
+
+export const startConfig = deepFreeze({
   /** HTTPS origin of the API host, without trailing slash */
   baseUrl,
   userRole: { admin: '0', staff: '1', consumer: '2' },

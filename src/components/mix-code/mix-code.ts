@@ -1,6 +1,7 @@
 // The SMS-code widget's requests and texts.
 import { globalConfig } from '@/common/js/config'
 import type { CaptchaRecord } from '@/api/auth'
+import { trimmed } from '@/common/js/text'
 
 /** seconds before another code may be asked for */
 export const countdownSeconds = 60
@@ -17,7 +18,7 @@ export function codeLabel(timeDown: number): string {
   return timeDown > 0 ? `重新获取 ${timeDown}s` : '获取验证码'
 }
 
-/** What the code request sends; without a purpose the code is one for signing in. */
+/** What the code request sends (the phone and the captcha without surrounding spaces); without a purpose the code is one for signing in. */
 export function sendCodeBody(
   phone: string,
   captcha: CaptchaRecord | null,
@@ -25,9 +26,9 @@ export function sendCodeBody(
   templateCode: number | undefined,
 ): Record<string, string | number> {
   return {
-    phone,
+    phone: trimmed(phone),
     captchaKey: captcha?.captchaKey ?? '',
-    captcha: typed.trim(),
+    captcha: trimmed(typed),
     templateCode: templateCode ?? globalConfig.messageCodeConfig.login,
   }
 }

@@ -7,6 +7,7 @@ import { platform } from '@/platform'
 import { downloadsPath } from '@/platform/files'
 import type { Bitmap } from '@/platform/bitmap'
 import type { ShareScene } from '@/platform/share'
+import type { PosterRecord } from '@/api/records'
 
 /** The word every shared picture's file name starts with. */
 export const shareFilePrefix = 'share'
@@ -86,9 +87,9 @@ export const imageShareMixin = defineComponent({
   },
 })
 
-/** The data address a poster is shown and shared by: PNG data from its `base64`. */
-export function posterPicture(poster: { base64?: string }): string {
-  return 'data:image/png;base64,' + (poster.base64 ?? '')
+/** The address a poster is shown and shared by: its picture's, else a data address of its PNG data. */
+export function posterPicture(poster: Pick<PosterRecord, 'pictureDTO' | 'base64'>): string {
+  return poster.pictureDTO?.publicUrl || 'data:image/png;base64,' + (poster.base64 ?? '')
 }
 
 /**
@@ -111,7 +112,7 @@ export const posterShareHost = defineComponent({
     },
   },
   methods: {
-    openPosterShare(poster: { base64?: string }) {
+    openPosterShare(poster: Pick<PosterRecord, 'pictureDTO' | 'base64'>) {
       this.imageSrc = posterPicture(poster)
       this.sharing = true
       this.$store.commit('setStateAttr', { key: 'showShare', val: true })

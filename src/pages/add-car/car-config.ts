@@ -2,6 +2,7 @@
 // and its answer.
 
 import { pageUrl, type PagePath } from '@/common/js/page-url'
+import { charCount, clampChars } from '@/common/js/text'
 
 export const carConfigPath: PagePath = 'pages/add-car/car-config'
 
@@ -17,20 +18,12 @@ export interface CarConfigResultRecord {
   configurationText: string
 }
 
-/** Characters as the user sees them: a character outside the basic plane counts once. */
-export function textLength(text: string): number {
-  return [...String(text ?? '')].length
-}
-
 /** The text cut to the limit, never inside a character. */
-export function clampText(text: string, max = configTextMax): string {
-  const chars = [...String(text ?? '')]
-  return chars.length > max ? chars.slice(0, max).join('') : String(text ?? '')
-}
+export const clampText = (text: string, max = configTextMax): string => clampChars(text, max)
 
-/** The counter under the text area: "characters/limit". */
+/** The counter under the text area: "characters/limit", characters as a person counts them. */
 export function counterText(text: string, max = configTextMax): string {
-  return `${textLength(text)}/${max}`
+  return `${charCount(text)}/${max}`
 }
 
 /** The opener's code list (JSON text); anything unreadable is an empty list. */

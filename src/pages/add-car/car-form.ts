@@ -7,6 +7,7 @@ import { optionPickerUrl as optionPickerUrlOf } from '@/pages/select-color/selec
 import type { OptionDataType } from '@/pages/select-color/types'
 import { carConfigUrl } from './car-config'
 import { checkStr, stringToTime } from '@/common/js/util'
+import { charCount, isBlank, trimmed } from '@/common/js/text'
 import { dateText } from './date-fields'
 import { globalConfig } from '@/common/js/config'
 import type { CarRecord, ConfigListName, ConfigOptionRecord, ServerConfigRecord } from '@/api/records'
@@ -83,7 +84,8 @@ export function newCarForm(now: number = Date.now()): CarFormState {
   }
 }
 
-const isBlank = (v: unknown): v is undefined | null | '' => v === undefined || v === null || v === ''
+/** A value the car or a picker left unset. */
+const unset = (v: unknown): v is undefined | null | '' => v === undefined || v === null || v === ''
 
 // ---------------------------------------------------------------- amounts
 
@@ -95,11 +97,11 @@ export function amountText(value: number): string {
 /**
  * The whole number an amount field stands for: the exact number it was loaded with while it still
  * shows the loaded text, else the typed number times 10,000 to the nearest whole number; "" for an
- * empty field, NaN for a text that is no number.
+ * empty field (or one of spaces only), NaN for a text that is no number.
  */
 export function exactAmount(form: CarFormState, origins: AmountOrigins, field: AmountField): number | '' {
   const text = form[field]
-  if (text === '') return ''
+  if (isBlank(text)) return ''
   const origin = origins[field]
   if (origin && origin.text === text) return origin.value
   const n = Number(text)
@@ -108,7 +110,7 @@ export function exactAmount(form: CarFormState, origins: AmountOrigins, field: A
 
 /** Puts an exact amount into the form, remembering it so that it travels back unchanged. */
 export function setAmount(form: CarFormState, origins: AmountOrigins, field: AmountField, value: unknown): void {
-  const n = isBlank(value) ? NaN : Number(value)
+  const n = unset(value) ? NaN : Number(value)
   if (!Number.isFinite(n)) {
     form[field] = ''
     delete origins[field]
@@ -133,7 +135,7 @@ export const yesNo = (on: boolean | number): string => (on ? '是' : '否')
 
 /** Where the car stands as "province/city"; "" while no province is set. */
 export function addressText(a: AddressInfo): string {
-  return isBlank(a.provinceId) ? '' : `${a.province ?? ''}/${a.city ?? ''}`
+  return unset(a.provinceId) ? '' : `${a.province ?? ''}/${a.city ?? ''}`
 }
 
 /** The tags of the chosen highlight codes, in the list's order; a code the server lacks shows "". */
@@ -176,7 +178,7 @@ export const optionRows: Readonly<Record<OptionField, { label: string; dataType:
 export function applyBrandSelection(form: CarFormState, origins: AmountOrigins, choice: BrandChoice): void {
   form.brandInfo = choice
   setAmount(form, origins, 'guidePrice', choice.guidePrice)
-  if (!isBlank(choice.brandId)) {
+  if (!unset(choice.brandId)) {
     form.brandText = [choice.brandName, choice.seriesName, choice.carName].map((s) => s ?? '').join('/')
   }
   form.discharge = choice.discharge ?? {}
@@ -184,7 +186,7 @@ export function applyBrandSelection(form: CarFormState, origins: AmountOrigins, 
   form.fuelType = choice.fuelType ?? {}
   form.level = choice.level ?? {}
   form.transmissionCase = choice.transmissionCase ?? {}
-  if (!isBlank(choice.displacementUnit)) form.displacementUnit = Number(choice.displacementUnit)
+  if (!unset(choice.displacementUnit)) form.displacementUnit = Number(choice.displacementUnit)
 }
 
 /** Turning the special off empties what belongs to it. */
@@ -199,9 +201,9 @@ export function clearSpecialPrice(form: CarFormState, origins: AmountOrigins): v
 
 // ---------------------------------------------------------------- loading a car for editing
 
-const textOf = (v: unknown): string => (isBlank(v) ? '' : String(v))
+const textOf = (v: unknown): string => (unset(v) ? '' : String(v))
 const timeOf = (v: unknown): DateValue => {
-  if (isBlank(v)) return ''
+  if (unset(v)) return ''
   const t = stringToTime(String(v))
   return Number.isNaN(t) ? '' : t
 }
@@ -213,7 +215,7 @@ function optionOf(
   code: unknown,
   same: (a: unknown, b: unknown) => boolean = (a, b) => a === b,
 ): ConfigOptionRecord | undefined {
-  if (isBlank(code)) return undefined
+  if (unset(code)) return undefined
   const options = config[list] as ConfigOptionRecord[] | undefined
   const found = options?.find((o) => same(o.value, code))
   return found ? { ...found } : undefined
@@ -264,7 +266,7 @@ export function carToForm(car: CarRecord, config: ServerConfigRecord, regions: R
   }
   form.brandText = [car.brandInfo?.name, car.seriesInfo?.name, car.carInfo?.name].map((s) => s ?? '').join('/')
 
-  if (!isBlank(car.registerType)) form.registerType = Number(car.registerType)
+  if (!unset(car.registerType)) form.registerType = Number(car.registerType)
   form.registerDate = timeOf(car.registerDate)
   setAmount(form, origins, 'mileage', car.mileage)
 
@@ -275,7 +277,7 @@ export function carToForm(car: CarRecord, config: ServerConfigRecord, regions: R
   }
 
   form.displacement = displacementText(car.displacement)
-  if (!isBlank(car.displacementUnit)) form.displacementUnit = Number(car.displacementUnit)
+  if (!unset(car.displacementUnit)) form.displacementUnit = Number(car.displacementUnit)
   form.transferNum = textOf(car.transferNum)
   form.keysNum = textOf(car.keysNum)
   form.engineModel = textOf(car.engineModel)
@@ -293,16 +295,16 @@ export function carToForm(car: CarRecord, config: ServerConfigRecord, regions: R
   for (const field of priceFields) {
     const v = car[field]
     // a price of 0 shows as an empty row
-    if (!isBlank(v) && Number(v) !== 0) setAmount(form, origins, field, v)
+    if (!unset(v) && Number(v) !== 0) setAmount(form, origins, field, v)
   }
 
-  form.specialPriceUserId = isBlank(car.specialPriceUserId) ? '' : (car.specialPriceUserId as number | string)
+  form.specialPriceUserId = unset(car.specialPriceUserId) ? '' : (car.specialPriceUserId as number | string)
   form.specialPriceContacts = textOf(car.specialPriceContacts)
   form.specialPricePhone = textOf(car.specialPricePhone)
   form.showSpecialPrice = !!Number(car.showSpecialPrice ?? 0)
   form.consignment = !!Number(car.consignment ?? 0)
-  if (!isBlank(car.isSquare)) form.isSquare = Number(car.isSquare)
-  form.specialPriceSaleTime = isBlank(car.specialPriceSaleTime) ? '' : Number(car.specialPriceSaleTime)
+  if (!unset(car.isSquare)) form.isSquare = Number(car.isSquare)
+  form.specialPriceSaleTime = unset(car.specialPriceSaleTime) ? '' : Number(car.specialPriceSaleTime)
   form.staff = car.staff ? { ...car.staff } : {}
   form.consignmentDate = timeOf(car.consignmentDate)
   form.annualReviewExpirationDate = timeOf(car.annualReviewExpirationDate)
@@ -318,7 +320,7 @@ export function carToForm(car: CarRecord, config: ServerConfigRecord, regions: R
   }
   let citySecondIndex = 0
   let defaultIndex: [number, number] = [0, 0]
-  if (!isBlank(car.provinceId)) {
+  if (!unset(car.provinceId)) {
     // a province or city missing from the lists starts the picker at the first entry
     const p = Math.max(0, regions.provinceList.findIndex((r) => r.id === Number(car.provinceId)))
     const c = Math.max(0, (regions.cityList[p] ?? []).findIndex((r) => r.id === Number(car.cityId)))
@@ -331,6 +333,9 @@ export function carToForm(car: CarRecord, config: ServerConfigRecord, regions: R
 
 // ---------------------------------------------------------------- the save's checks
 
+/** The car's codes as they are checked and sent: without the spaces typed around them. */
+const carCodes = (form: CarFormState) => ({ vinNo: trimmed(form.vinNo), engineModel: trimmed(form.engineModel), carNo: trimmed(form.carNo) })
+
 /**
  * The checks before the uploads, in their order: the message of the first that fails, or "" when
  * all pass. Hidden rows are checked all the same.
@@ -338,22 +343,23 @@ export function carToForm(car: CarRecord, config: ServerConfigRecord, regions: R
 export function checkCarForm(form: CarFormState, origins: AmountOrigins): string {
   const showRoom = exactAmount(form, origins, 'showRoomPrice')
   const union = exactAmount(form, origins, 'unionPrice')
+  const { vinNo, engineModel, carNo } = carCodes(form)
   const checks: [boolean, string][] = [
-    [!!form.vinNo && (form.vinNo.length < 17 || !checkStr(form.vinNo, 'number-english')), '请输入正确的17位车架号'],
-    [isBlank(form.brandInfo.brandId), '请选择品牌车型'],
+    [!!vinNo && (charCount(vinNo) < 17 || !checkStr(vinNo, 'number-english')), '请输入正确的17位车架号'],
+    [unset(form.brandInfo.brandId), '请选择品牌车型'],
     [form.registerType === carConfig.registerType.yes && form.registerDate === '', '请选择上牌日期'],
-    [form.mileage === '', '请填写表显里程'],
+    [isBlank(form.mileage), '请填写表显里程'],
     [!checkStr(form.mileage, 'money'), '表显里程必须是数字'],
-    [isBlank(form.outColor.value), '请选择外观颜色'],
-    [!!form.engineModel && (form.engineModel.length < 7 || !checkStr(form.engineModel, 'number')), '请输入正确7-8位发动机号'],
-    [form.showRoomPrice === '', '请填写展厅价格'],
-    [form.unionPrice === '', '请填写联盟价格'],
+    [unset(form.outColor.value), '请选择外观颜色'],
+    [!!engineModel && (charCount(engineModel) < 7 || !checkStr(engineModel, 'number')), '请输入正确7-8位发动机号'],
+    [isBlank(form.showRoomPrice), '请填写展厅价格'],
+    [isBlank(form.unionPrice), '请填写联盟价格'],
     [typeof showRoom === 'number' && typeof union === 'number' && union > showRoom, '联盟价必须小于等于展厅价'],
-    [form.showSpecialPrice && form.specialPrice === '', '请填写一口价'],
+    [form.showSpecialPrice && isBlank(form.specialPrice), '请填写一口价'],
     [!checkStr(form.showRoomPrice, 'money'), '展厅价格必须是数字'],
-    [form.showSpecialPrice && isBlank(form.specialPriceSaleTime), '请选择发起时间'],
+    [form.showSpecialPrice && unset(form.specialPriceSaleTime), '请选择发起时间'],
     [!checkStr(form.unionPrice, 'money'), '联盟价格必须是数字'],
-    [!!form.carNo && form.carNo.length < 7, '请检查车牌号,车牌号为7位'],
+    [!!carNo && charCount(carNo) < 7, '请检查车牌号,车牌号为7位'],
   ]
   // NaN compares false, so a price that is no number passes the comparison and is caught after it
   return checks.find(([failed]) => failed)?.[1] ?? ''
@@ -388,7 +394,7 @@ function optionalNumberChecks(form: CarFormState): [string, string][] {
   ]
 }
 
-const codeOf = (o: OptionValue) => (isBlank(o.value) ? undefined : o.value)
+const codeOf = (o: OptionValue) => (unset(o.value) ? undefined : o.value)
 const wholeOrEmpty = (text: string): number | '' => {
   const n = text.trim() === '' ? NaN : Number(text)
   return Number.isFinite(n) ? Math.trunc(n) : ''
@@ -400,8 +406,9 @@ const wholeOrEmpty = (text: string): number | '' => {
  */
 export function buildCarBody(form: CarFormState, origins: AmountOrigins, ctx: BodyContext): BodyResult {
   for (const [text, message] of optionalNumberChecks(form)) {
-    if (text !== '' && !checkStr(text, 'money')) return { ok: false, message }
+    if (!isBlank(text) && !checkStr(text, 'money')) return { ok: false, message }
   }
+  const codes = carCodes(form)
   const amount = (field: AmountField) => exactAmount(form, origins, field)
   const b = form.brandInfo
   const entries: [string, unknown][] = [
@@ -416,11 +423,11 @@ export function buildCarBody(form: CarFormState, origins: AmountOrigins, ctx: Bo
     ['mileage', amount('mileage')],
     ['appearanceColor', codeOf(form.outColor)],
     ['showRoomPrice', amount('showRoomPrice')],
-    ['vinNo', form.vinNo],
+    ['vinNo', codes.vinNo],
     ['unionPrice', amount('unionPrice')],
     ['isSquare', form.isSquare],
     ['companyId', ctx.companyId],
-    ['engineModel', form.engineModel],
+    ['engineModel', codes.engineModel],
     ['productionDate', dateText(form.productionDate, 'Y-m')],
     ['descriptionIn', form.descriptionIn],
     ['descriptionOut', form.descriptionOut],
@@ -430,15 +437,15 @@ export function buildCarBody(form: CarFormState, origins: AmountOrigins, ctx: Bo
     ['showSpecialPrice', form.showSpecialPrice ? carConfig.specialPriceTypeYes : carConfig.specialPriceTypeNo],
     ['consignment', form.consignment ? carConfig.consignmentYes : carConfig.consignmentNo],
     ['consignmentDate', dateText(form.consignmentDate, 'Y-m-d')],
-    ['carNo', form.carNo],
+    ['carNo', codes.carNo],
     ['configurationTagIdList', [...form.configurationTagIdList]],
     ['configurationText', form.configurationText],
     ['annualReviewExpirationDate', dateText(form.annualReviewExpirationDate, 'Y-m-d')],
     ['compulsoryInsuranceExpirationDate', dateText(form.compulsoryInsuranceExpirationDate, 'Y-m-d')],
     ['commercialInsuranceExpirationDate', dateText(form.commercialInsuranceExpirationDate, 'Y-m-d')],
-    ['cityId', isBlank(form.addressInfo.cityId) ? undefined : form.addressInfo.cityId],
+    ['cityId', unset(form.addressInfo.cityId) ? undefined : form.addressInfo.cityId],
     ['interiorColor', codeOf(form.inColor)],
-    ['displacement', displacementText(form.displacement)],
+    ['displacement', displacementText(trimmed(form.displacement))],
     ['displacementUnit', form.displacementUnit],
     ['transmissionCase', codeOf(form.transmissionCase)],
     ['discharge', codeOf(form.discharge)],
@@ -455,7 +462,7 @@ export function buildCarBody(form: CarFormState, origins: AmountOrigins, ctx: Bo
     ['fuelType', codeOf(form.fuelType)],
     ['structure', codeOf(form.structure)],
     ['level', codeOf(form.level)],
-    ['staffUserId', isBlank(form.staff.userId) ? undefined : form.staff.userId],
+    ['staffUserId', unset(form.staff.userId) ? undefined : form.staff.userId],
   ]
   if (form.id !== '') entries.push(['id', form.id])
   const body: CarBody = {}

@@ -7,6 +7,7 @@ import { brandPickerUrl } from '@/pages/brand/brand'
 import { optionPickerUrl } from '@/pages/select-color/select-color'
 import { globalConfig } from '@/common/js/config'
 import { checkStr } from '@/common/js/util'
+import { isBlank, trimmed } from '@/common/js/text'
 import { mileageTop, priceTop } from '@/components/demand-list/texts'
 
 export type SliderName = 'price' | 'year' | 'mileage'
@@ -72,7 +73,7 @@ export function sendCheck(form: Pick<DemandForm, 'ranges' | 'contactsPhone'>): s
   const { price, year } = form.ranges
   if (price.low === '' || price.high === '' || price.high === 0) return '请选择预算'
   if (year.low === '' || year.high === '') return '请选择上牌年份'
-  if (form.contactsPhone !== '' && !checkStr(form.contactsPhone, 'mobile')) return '请输入正确的手机号码'
+  if (!isBlank(form.contactsPhone) && !checkStr(trimmed(form.contactsPhone), 'mobile')) return '请输入正确的手机号码'
   return null
 }
 
@@ -81,7 +82,8 @@ const chosenId = (v: unknown): v is number | string => v !== '' && v !== null &&
 /**
  * The body a new request is posted with, fields in their order; fields without a value are left out. The
  * budget and mileage go in units of 10,000 as chosen; a mileage never chosen goes as two empty texts.
- * A chosen style shows in the brand row but is not sent.
+ * A chosen style shows in the brand row but is not sent. The contact and phone go without the spaces
+ * typed around them.
  */
 export function demandBody(form: DemandForm, staff: Pick<StaffRecord, 'userId' | 'companyId'>): DemandAddBody {
   const { brandInfo: b, ranges } = form
@@ -101,8 +103,8 @@ export function demandBody(form: DemandForm, staff: Pick<StaffRecord, 'userId' |
     mileageMin: ranges.mileage.low,
     mileageMax: ranges.mileage.high,
     appearanceColor: chosenId(form.color.value) ? form.color.value : undefined,
-    contactsPhone: form.contactsPhone,
-    contacts: form.contacts,
+    contactsPhone: trimmed(form.contactsPhone),
+    contacts: trimmed(form.contacts),
     remark: form.remark,
   }
   for (const key of Object.keys(fields)) if (fields[key] === undefined || fields[key] === null) delete fields[key]

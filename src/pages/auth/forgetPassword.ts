@@ -1,6 +1,7 @@
 // The password reset (and change) in two steps: the phone proven by an SMS code, then the new
 // password; its checks in order, its bodies, and the sign-out that ends it.
 import { checkStr, msg } from '@/common/js/util'
+import { charCount, isBlank, trimmed } from '@/common/js/text'
 import { logout } from '@/store'
 import { globalConfig } from '@/common/js/config'
 import { pageUrl, type PagePath } from '@/common/js/page-url'
@@ -24,32 +25,39 @@ export interface CodeStep {
   verifiedCodeToken: string
 }
 
-/** "下一步" is enabled once the phone, the code and a sent code's token are there. */
-export const codeStepReady = (f: CodeStep): boolean => !!f.username && !!f.code && !!f.verifiedCodeToken
+/** "下一步" is enabled once the phone, the code and a sent code's token are there (spaces alone are nothing). */
+export const codeStepReady = (f: CodeStep): boolean => !isBlank(f.username) && !isBlank(f.code) && !!f.verifiedCodeToken
 
 /** The first failing check of the code step, as its toast; null when the code may be checked. */
 export function codeStepFailure(f: Pick<CodeStep, 'username' | 'code'>): string | null {
-  if (!checkStr(f.username, 'mobile')) return passwordTexts.phone
-  if (!f.code) return passwordTexts.code
+  if (!checkStr(trimmed(f.username), 'mobile')) return passwordTexts.phone
+  if (isBlank(f.code)) return passwordTexts.code
   return null
 }
 
-/** The first failing check of a new password and its repetition; null when they may go out. */
+/**
+ * The first failing check of a new password and its repetition; null when they may go out. A
+ * password goes as typed, its spaces counted as characters, but one of spaces only is none.
+ */
 export function passwordFailure(pwd: string, rePwd: string): string | null {
-  if (pwd.length < passwordMinLength || rePwd.length < passwordMinLength) return passwordTexts.short
+  const short = (p: string) => isBlank(p) || charCount(p) < passwordMinLength
+  if (short(pwd) || short(rePwd)) return passwordTexts.short
   if (pwd !== rePwd) return passwordTexts.differ
   return null
 }
 
+/** The phone and the code as they are checked and sent: without the spaces typed around them. */
+export const provenPhone = (f: CodeStep): CodeStep => ({ username: trimmed(f.username), code: trimmed(f.code), verifiedCodeToken: f.verifiedCodeToken })
+
 export function checkCodeBody(f: CodeStep, state: number): CheckMessageCodeBody {
-  return { phone: f.username, state, verifiedCode: f.code, verifiedCodeToken: f.verifiedCodeToken }
+  const { username, code, verifiedCodeToken } = provenPhone(f)
+  return { phone: username, state, verifiedCode: code, verifiedCodeToken }
 }
 
 export const resetCodeBody = (f: CodeStep) => checkCodeBody(f, globalConfig.messageCodeConfig.passwordModify)
 
 /** The second step, carrying the proven phone and its code (held in memory by the page stack only). */
-export const finalStepUrl = (f: CodeStep): string =>
-  pageUrl(finalStepPage, { username: f.username, code: f.code, verifiedCodeToken: f.verifiedCodeToken })
+export const finalStepUrl = (f: CodeStep): string => pageUrl(finalStepPage, { ...provenPhone(f) })
 
 export function modifyPasswordBody(f: CodeStep, pwd: string, rePwd: string): ModifyPasswordBody {
   return { phone: f.username, verifiedCode: f.code, verifiedCodeToken: f.verifiedCodeToken, password: pwd, rePassword: rePwd }

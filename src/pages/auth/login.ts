@@ -1,5 +1,6 @@
 // Sign-in by password or SMS code: the checks before sending, the requests, and who may sign in.
 import { checkStr } from '@/common/js/util'
+import { isBlank, trimmed } from '@/common/js/text'
 import { pageUrl } from '@/common/js/page-url'
 import { loginMessage, loginPassword } from '@/api/auth'
 import { globalConfig } from '@/common/js/config'
@@ -25,18 +26,18 @@ export interface LoginForm {
   agreement: boolean
 }
 
-/** "立即登录" is enabled once the phone and the second input of the tab shown are filled. */
+/** "立即登录" is enabled once the phone and the second input of the tab shown are filled (spaces alone are nothing). */
 export function canSubmit(f: LoginForm): boolean {
-  return !!f.username && (f.pwdLogin ? !!f.pwd : !!f.code)
+  return !isBlank(f.username) && !isBlank(f.pwdLogin ? f.pwd : f.code)
 }
 
 /** The first failing check, in order, as its toast text; null when the sign-in may go out. */
 export function loginFailure(f: LoginForm): string | null {
   if (!f.agreement) return loginTexts.agreement
-  if (!checkStr(f.username, 'mobile')) return loginTexts.phone
-  if (f.pwdLogin) return f.pwd ? null : loginTexts.password
+  if (!checkStr(trimmed(f.username), 'mobile')) return loginTexts.phone
+  if (f.pwdLogin) return isBlank(f.pwd) ? loginTexts.password : null
   // the code's token is not checked here: before any code was sent it goes out empty
-  return f.code ? null : loginTexts.code
+  return isBlank(f.code) ? loginTexts.code : null
 }
 
 export interface LoginRequest {
@@ -44,12 +45,14 @@ export interface LoginRequest {
   data: Record<string, string>
 }
 
+/** The sign-in's request: the phone and the code without the spaces typed around them, the password as typed. */
 export function loginRequest(f: LoginForm): LoginRequest {
+  const phone = trimmed(f.username)
   return f.pwdLogin
-    ? { path: loginPassword.path, data: { phone: f.username, password: f.pwd } }
+    ? { path: loginPassword.path, data: { phone, password: f.pwd } }
     : {
         path: loginMessage.path,
-        data: { phone: f.username, verifiedCodeToken: f.verifiedCodeToken, verifiedCode: f.code },
+        data: { phone, verifiedCodeToken: f.verifiedCodeToken, verifiedCode: trimmed(f.code) },
       }
 }
 

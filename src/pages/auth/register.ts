@@ -2,7 +2,8 @@
 import { globalConfig } from '@/common/js/config'
 import { pageUrl, type PagePath } from '@/common/js/page-url'
 import type { RegisterCompanyBody } from '@/api/account'
-import { checkCodeBody, codeStepFailure, passwordFailure, type CodeStep } from './forgetPassword'
+import { isBlank, trimmed } from '@/common/js/text'
+import { checkCodeBody, codeStepFailure, passwordFailure, provenPhone, type CodeStep } from './forgetPassword'
 
 export const registerTexts = {
   bossName: '请输入姓名',
@@ -36,9 +37,9 @@ export interface RegisterStepTwo extends RegisterStepOne {
   agreement: boolean
 }
 
-/** "下一步" is enabled once every input holds something and a code has been sent. */
+/** "下一步" is enabled once every input holds something (spaces alone are nothing) and a code has been sent. */
 export const stepOneReady = (f: RegisterStepOne): boolean =>
-  !!(f.username && f.code && f.pwd && f.rePwd && f.name && f.verifiedCodeToken)
+  [f.username, f.code, f.pwd, f.rePwd, f.name].every((v) => !isBlank(v)) && !!f.verifiedCodeToken
 
 /** The first failing check of step 1; null when the code may be checked. */
 export function stepOneFailure(f: RegisterStepOne): string | null {
@@ -50,9 +51,11 @@ export const registerCodeBody = (f: RegisterStepOne) => checkCodeBody(f, globalC
 /** The values step 1 hands to step 2, in their order. */
 export const stepOneFields = ['name', 'username', 'code', 'verifiedCodeToken', 'pwd', 'rePwd'] as const
 
-/** Step 2's address: step 1's values, held in memory by the page stack only. */
-export const secondStepUrl = (f: RegisterStepOne): string =>
-  pageUrl(secondStepPage, Object.fromEntries(stepOneFields.map((k) => [k, f[k]])))
+/** Step 2's address: step 1's values (the name, phone and code without surrounding spaces), held in memory by the page stack only. */
+export function secondStepUrl(f: RegisterStepOne): string {
+  const sent: RegisterStepOne = { ...f, ...provenPhone(f), name: trimmed(f.name) }
+  return pageUrl(secondStepPage, Object.fromEntries(stepOneFields.map((k) => [k, sent[k]])))
+}
 
 /** Step 1's values as step 2 receives them. */
 export function stepOneOfQuery(query: Record<string, string>): RegisterStepOne {
@@ -61,23 +64,23 @@ export function stepOneOfQuery(query: Record<string, string>): RegisterStepOne {
 
 /** The first failing check of step 2; null when the registration may go out. */
 export function stepTwoFailure(f: RegisterStepTwo): string | null {
-  if (!f.bossName) return registerTexts.bossName
+  if (isBlank(f.bossName)) return registerTexts.bossName
   if (!f.addressInfo.province) return registerTexts.city
-  if (!f.address) return registerTexts.address
+  if (isBlank(f.address)) return registerTexts.address
   if (!f.agreement) return registerTexts.agreement
   return null
 }
 
 export function registerBody(f: RegisterStepTwo): RegisterCompanyBody {
   return {
-    name: f.name,
-    tel: f.username,
-    bossName: f.bossName,
+    name: trimmed(f.name),
+    tel: trimmed(f.username),
+    bossName: trimmed(f.bossName),
     cityId: f.addressInfo.cityId ?? '',
     idCardFront: f.idCardFront || '',
     idCardOpposite: f.idCardOpposite || '',
     address: f.address,
-    verifiedCode: f.code,
+    verifiedCode: trimmed(f.code),
     verifiedCodeToken: f.verifiedCodeToken,
     password: f.pwd,
     rePassword: f.rePwd,

@@ -4,6 +4,7 @@
 import type { CustomSaveBody } from '@/api/customers'
 import type { CustomRecord, StaffRecord } from '@/api/records'
 import { checkStr, date, stringToTime } from '@/common/js/util'
+import { charCount, isBlank, trimmed } from '@/common/js/text'
 
 export interface CustomForm {
   id: number | ''
@@ -97,21 +98,21 @@ export function formOfRecord(c: CustomRecord): CustomForm {
 
 /** The first fault of the form in the order of the checks, or null. */
 export function checkForm(form: CustomForm): string | null {
-  if (!form.name) return '请输入客户名称'
-  if (!form.phone) return '请输入客户联系电话'
-  if (!checkStr(form.phone, 'mobile')) return '请输入正确的手机号码'
-  if (!form.level) return '请选择客户级别'
-  if (form.password && form.password.length < 6) return '请输入至少六位数密码'
-  if (form.resource === customSourceCode && !form.selfSource) return '请输入自定义来源'
+  if (isBlank(form.name)) return '请输入客户名称'
+  if (isBlank(form.phone)) return '请输入客户联系电话'
+  if (!checkStr(trimmed(form.phone), 'mobile')) return '请输入正确的手机号码'
+  if (isBlank(form.level)) return '请选择客户级别'
+  if (!isBlank(form.password) && charCount(form.password) < 6) return '请输入至少六位数密码'
+  if (form.resource === customSourceCode && isBlank(form.selfSource)) return '请输入自定义来源'
   return null
 }
 
 const dayText = (t: number | '') => (t === '' ? '' : date('Y-m-d', t))
 const monthText = (t: number | '') => (t === '' ? '' : date('Y-m', t))
 
-/** The points as a whole number; an empty field is sent as null. */
+/** The points as a whole number (the field takes digits only); an empty field is sent as null. */
 function scoreOf(score: number | string): number | null {
-  if (score === '' || score === null || score === undefined) return null
+  if (isBlank(score)) return null
   const n = Number(score)
   return Number.isFinite(n) ? Math.trunc(n) : null
 }
@@ -119,16 +120,17 @@ function scoreOf(score: number | string): number | null {
 /** The body of an add (no `id`) or an edit. */
 export function customBody(form: CustomForm): CustomSaveBody {
   const body: CustomSaveBody = {
-    name: form.name,
-    mobile: form.phone,
-    idNum: form.idNum,
+    name: trimmed(form.name),
+    mobile: trimmed(form.phone),
+    idNum: trimmed(form.idNum),
     level: form.level,
     star: form.star,
     userId: form.userId,
     score: scoreOf(form.score),
     source: form.resource,
-    customSource: form.selfSource,
-    password: form.password,
+    customSource: trimmed(form.selfSource),
+    // a password is sent as typed, spaces and all; one of spaces only is none
+    password: isBlank(form.password) ? '' : form.password,
     birthday: dayText(form.birthday),
     commercialInsuranceExpirationDate: monthText(form.commercialInsuranceExpirationDate),
     compulsoryInsuranceExpirationDate: monthText(form.compulsoryInsuranceExpirationDate),

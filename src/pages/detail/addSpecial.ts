@@ -2,6 +2,7 @@
 // the body (the fixed price as whole yuan; the contact only when one is chosen).
 import type { CarSpecialPriceBody } from '@/api/car-actions'
 import type { StaffRecord } from '@/api/records'
+import { trimmed } from '@/common/js/text'
 import { firstFailure, requiredMoney, wholeYuan } from './car-action'
 
 /** The action sheet's choices, by the window code they set. */
@@ -32,7 +33,7 @@ export function specialCheck(f: SpecialForm): string | null {
 export function specialBody(id: string, f: SpecialForm): CarSpecialPriceBody {
   return {
     id,
-    specialPricePhone: f.mobile,
+    specialPricePhone: trimmed(f.mobile),
     specialPriceContacts: f.staff.name,
     specialPriceUserId: f.staff.userId,
     specialPriceSaleTime: f.specialPriceSaleTime as number,

@@ -3,6 +3,7 @@
 // in order until the first failure, dates as the server takes them, the staff picker's address,
 // and the one way an action that answers with the car is sent.
 import { checkStr, date } from '@/common/js/util'
+import { isBlank } from '@/common/js/text'
 import { pageUrl } from '@/common/js/page-url'
 import type { Endpoint } from '@/api/endpoint'
 import { carDetail } from '@/api/cars'
@@ -31,10 +32,10 @@ export function loadedAmount(yuan: unknown): LoadedAmount | undefined {
 /**
  * The whole yuan a price field stands for: the exact loaded value while the field still shows the
  * loaded text (123,456 yuan shown as "12.35" goes back as 123,456), else the typed value × 10,000
- * to the nearest whole number; "" for an empty field.
+ * to the nearest whole number; "" for an empty field (or one of spaces only).
  */
 export function wholeYuan(text: string, loaded?: LoadedAmount): number | '' {
-  if (text === '') return ''
+  if (isBlank(text)) return ''
   if (loaded && loaded.text === text) return loaded.value
   return Math.round(Number(text) * 10000)
 }
@@ -50,14 +51,14 @@ export function firstFailure(checks: readonly Check[]): string | null {
 /** Digits, optionally a point and at most two decimals. */
 export const isMoney = (text: string): boolean => checkStr(text, 'money')
 
-/** A required price: given, then an amount. */
+/** A required price: given (spaces alone are nothing), then an amount. */
 export const requiredMoney = (text: string, emptyText: string, badText: string): Check[] => [
-  [text === '', emptyText],
+  [isBlank(text), emptyText],
   [!isMoney(text), badText],
 ]
 
 /** An optional price: when given, an amount. */
-export const optionalMoney = (text: string, badText: string): Check => [text !== '' && !isMoney(text), badText]
+export const optionalMoney = (text: string, badText: string): Check => [!isBlank(text) && !isMoney(text), badText]
 
 /** A chosen day (milliseconds) as the server takes it, "Y-m-d"; "" without one. */
 export const dayText = (ms: number | ''): string => (ms === '' ? '' : date('Y-m-d', ms))

@@ -4,6 +4,7 @@ import type { CarOutBody } from '@/api/car-actions'
 import type { CarOrderRecord, CarRecord, CompanyRecord, SoldPosterCarRecord, StaffRecord } from '@/api/records'
 import { globalConfig } from '@/common/js/config'
 import { stringToTime } from '@/common/js/util'
+import { trimmed } from '@/common/js/text'
 import { dayText, firstFailure, loadedAmount, optionalMoney, requiredMoney, wholeYuan, type LoadedAmount } from './car-action'
 
 export const dealPriceFields = ['dealPrice', 'deposit', 'balancePayment'] as const
@@ -85,8 +86,8 @@ export function outRepoBody(carId: string, f: OutRepoForm): CarOutBody {
   const balancePayment = yuanOf(f, 'balancePayment')
   return {
     carId,
-    customName: f.customName,
-    mobile: f.mobile,
+    customName: trimmed(f.customName),
+    mobile: trimmed(f.mobile),
     remark: f.remark,
     isHelpSold: f.isHelpSold,
     staffUserId: f.staff.userId,

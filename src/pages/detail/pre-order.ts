@@ -3,6 +3,7 @@
 import type { CarPreOrderBody } from '@/api/car-actions'
 import type { StaffRecord } from '@/api/records'
 import { isValidPhoneNumber } from '@/common/js/util'
+import { isBlank, trimmed } from '@/common/js/text'
 import { dayText, firstFailure, optionalMoney, requiredMoney, wholeYuan } from './car-action'
 
 export interface PreOrderForm {
@@ -28,7 +29,7 @@ export function preOrderCheck(f: PreOrderForm): string | null {
     optionalMoney(f.deposit, '定金必须是数字'),
     [f.orderDate === '', '请选择预定日期'],
     [f.staff.userId === undefined || f.staff.userId === null, '请选择销售员'],
-    [f.mobile !== '' && !isValidPhoneNumber(f.mobile), '请输入正确的手机号码'],
+    [!isBlank(f.mobile) && !isValidPhoneNumber(trimmed(f.mobile)), '请输入正确的手机号码'],
   ])
 }
 
@@ -41,8 +42,8 @@ export function preOrderBody(carId: string, f: PreOrderForm): CarPreOrderBody {
     ...(deposit === '' ? {} : { deposit }),
     orderDate: dayText(f.orderDate),
     staffUserId: f.staff.userId as number,
-    customName: f.customName,
-    mobile: f.mobile,
+    customName: trimmed(f.customName),
+    mobile: trimmed(f.mobile),
     remark: f.remark,
   }
 }

@@ -1,6 +1,7 @@
 // The inspection order form without its screen: the form's fields, its required rules in order,
 // the inspection types, the travel cost of a reply and the body of the order.
 import type { DetectionOrderBody } from '@/api/detect'
+import { isBlank, trimmed } from '@/common/js/text'
 
 export type DetectionForm = DetectionOrderBody
 
@@ -40,8 +41,8 @@ export const requiredRules: readonly { field: keyof DetectionForm; message: stri
   { field: 'travelcost', message: '检测交通费用必填' },
 ]
 
-/** A required value is there unless it is the empty text (a travel cost of 0 is there). */
-export const isFilled = (v: unknown): boolean => v !== '' && v !== null && v !== undefined
+/** A required value is there unless it is empty or only spaces (a travel cost of 0 is there). */
+export const isFilled = (v: unknown): boolean => !isBlank(v)
 
 /** The messages of the required fields left empty, in row order. */
 export function missingFields(form: DetectionForm): string[] {
@@ -58,9 +59,19 @@ export function travelCostOf(data: unknown): number | '' {
   return typeof cost === 'number' && Number.isFinite(cost) ? cost : ''
 }
 
-/** The body of the order: the twelve fields, in this order, as the form holds them. */
+/** The codes and names of the form as they are checked and sent: without the spaces typed around them. */
+export const typedFields = (form: DetectionForm) => ({
+  vin: trimmed(form.vin),
+  carNo: trimmed(form.carNo),
+  name: trimmed(form.name),
+  phone: trimmed(form.phone),
+  modelName: trimmed(form.modelName),
+})
+
+/** The body of the order: the twelve fields, in this order, the typed ones without surrounding spaces. */
 export function detectionBody(form: DetectionForm): DetectionOrderBody {
-  const { vin, carNo, name, phone, cityId, address, skuNo, expectTime, travelcost, modelName, latitude, longitude } = form
+  const { cityId, address, skuNo, expectTime, travelcost, latitude, longitude } = form
+  const { vin, carNo, name, phone, modelName } = typedFields(form)
   return { vin, carNo, name, phone, cityId, address, skuNo, expectTime, travelcost, modelName, latitude, longitude }
 }
 

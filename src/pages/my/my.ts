@@ -14,10 +14,10 @@ export function starsOf(customer: { star?: unknown }): number {
   return Number.isInteger(n) && n >= 1 && n <= 5 ? n : 1
 }
 
-/** "province/city" of the customer's city, else "". */
+/** "province/city" of the customer's city, or the one of the two that is set, else "". */
 export function cityTextOf(customer: { cityInfo?: unknown }): string {
   const c = customer?.cityInfo as { province?: string; city?: string } | null | undefined
-  return c?.province && c?.city ? `${c.province}/${c.city}` : ''
+  return [c?.province, c?.city].filter((part) => !!part).join('/')
 }
 
 /** The number "联系我们" dials: the app settings' telephone, else the service number. */

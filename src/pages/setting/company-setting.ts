@@ -1,5 +1,6 @@
 // The company settings: the telephone check and the three bodies of the company-settings request.
 import { checkStr } from '@/common/js/util'
+import { isBlank, trimmed } from '@/common/js/text'
 import { globalConfig } from '@/common/js/config'
 import type { CompanyRecord, PictureRecord } from '@/api/records'
 import type { CompanySettingBody } from '@/api/company'
@@ -26,17 +27,21 @@ export interface CompanyTexts {
   introduce: string
 }
 
-/** Empty, a landline or a mainland mobile number. */
-export const telAccepted = (tel: string): boolean => !tel || checkStr(tel, 'tel') || checkStr(tel, 'mobile')
+/** The telephone input takes the forms the company's numbers come in: digits, "-" and "+", 20 at most. */
+export const telMaxLength = 20
+export const telRefused = /[^\d+-]+/g
+
+/** Empty (spaces alone are nothing), a landline or a mainland mobile number. */
+export const telAccepted = (tel: string): boolean => isBlank(tel) || checkStr(trimmed(tel), 'tel') || checkStr(trimmed(tel), 'mobile')
 
 const keyOf = (p: PictureRecord | null | undefined): string => p?.key ?? ''
 
 /** The keys of the record's three pictures. */
 const pictureKeys = (c: CompanyRecord) => ({ logo: keyOf(c.logo), h5AdvImage: keyOf(c.h5AdvImage), appSplashImg: keyOf(c.appSplashImg) })
 
-/** "保存": the four texts as typed, the pictures as the record holds them, no banners. */
+/** "保存": the four texts as typed (the name and telephone without surrounding spaces), the pictures as the record holds them, no banners. */
 export function saveBody(company: CompanyRecord, typed: CompanyTexts): CompanySettingBody {
-  return { id: company.id, ...typed, ...pictureKeys(company) }
+  return { id: company.id, ...typed, name: trimmed(typed.name), tel: trimmed(typed.tel), ...pictureKeys(company) }
 }
 
 /** A new logo or advertising picture: the texts as saved (not as typed), with the banners. */

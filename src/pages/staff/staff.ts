@@ -3,6 +3,7 @@
 // bodies of an add and an edit.
 import { globalConfig } from '@/common/js/config'
 import { checkStr, date, stringToTime } from '@/common/js/util'
+import { isBlank, trimmed } from '@/common/js/text'
 import { statusOptionOf, type StatusOption } from '@/components/staff-list/rows'
 import type { ConfigOptionRecord, StaffRecord } from '@/api/records'
 import type { StaffSaveBody, StaffUpdateBody } from '@/api/staff'
@@ -134,18 +135,18 @@ export function findMember(lists: StaffLists, userId: number, type: number): Sta
 
 /** The message of the first failing check, or null. */
 export function checkForm(form: Pick<StaffForm, 'name' | 'mobile'>): string | null {
-  if (!form.name) return staffTexts.name
-  if (!form.mobile) return staffTexts.mobile
-  if (!checkStr(form.mobile, 'mobile')) return staffTexts.mobileInvalid
+  if (isBlank(form.name)) return staffTexts.name
+  if (isBlank(form.mobile)) return staffTexts.mobile
+  if (!checkStr(trimmed(form.mobile), 'mobile')) return staffTexts.mobileInvalid
   return null
 }
 
 /** What an add sends, or an edit (with `userId` and `uuid`) for a member shown. */
 export function saveBody(form: StaffForm): StaffSaveBody | StaffUpdateBody {
   const body: StaffSaveBody = {
-    name: form.name,
-    mobile: form.mobile,
-    position: form.position,
+    name: trimmed(form.name),
+    mobile: trimmed(form.mobile),
+    position: trimmed(form.position),
     birthday: form.birthday === '' ? '' : date('Y-m-d', form.birthday),
     status: form.status.value,
     permissionList: permissionCodes(form.permissions, form.heldCodes),

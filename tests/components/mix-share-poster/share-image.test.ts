@@ -9,7 +9,7 @@ import type { QrCodeOptions } from '@/platform/qr-code'
 import { globalConfig } from '@/common/js/config'
 import store from '@/store'
 import { posterQrData, posterQrText } from '@/components/mix-share-poster/poster-qr'
-import { saveAndShareImage, shareFilePath } from '@/components/mix-share-poster/share-image'
+import { posterPicture, saveAndShareImage, shareFilePath } from '@/components/mix-share-poster/share-image'
 import MixSharePoster from '@/components/mix-share-poster/mix-share-poster.vue'
 import MixShareSoldPoster from '@/components/mix-share-sold-poster/mix-share-sold-poster.vue'
 import { settle } from '../../support/client'
@@ -69,6 +69,18 @@ describe('the QR code of a poster', () => {
     const data = text.slice(prefix.length)
     expect(data).toMatch(/^[A-Za-z0-9+/]+=*$/)
     expect(JSON.parse(new TextDecoder().decode(Uint8Array.from(atob(data), (c) => c.charCodeAt(0))))).toEqual(record)
+  })
+})
+
+describe('the picture a poster is shown and shared by', () => {
+  const file = { key: 'poster/1.png', publicUrl: 'https://api.example.com/demo-assets/poster/01.png' }
+  it.each([
+    ['its picture by address', { pictureDTO: file }, file.publicUrl],
+    ['its picture by address, before any PNG data', { pictureDTO: file, base64: 'iVBORw0KGgo=' }, file.publicUrl],
+    ['PNG data from a server that sends no address', { base64: 'iVBORw0KGgo=' }, 'data:image/png;base64,iVBORw0KGgo='],
+    ['a picture without an address: the PNG data', { pictureDTO: { key: 'k', publicUrl: '' }, base64: 'iVBORw0KGgo=' }, 'data:image/png;base64,iVBORw0KGgo='],
+  ])('%s', (_n, poster, address) => {
+    expect(posterPicture(poster)).toBe(address)
   })
 })
 
@@ -192,6 +204,13 @@ describe('the sold poster popup', () => {
     const card = document.body.querySelector<HTMLElement>('#container')!
     expect(card.textContent!.replace(/\s+/g, '')).toBe('朗驭坊联盟帮卖zu已售2021款奥迪A4L40TFSI车主方：朗驭坊名车(上海)销售方：博悦汽车')
     expect(inBody('sold-car-img')!.getAttribute('src')).toBe('https://x/car.jpg')
+    // the picture, then "zu已售" below it (never over it), then the car's name
+    const img = inBody('sold-car-img')!
+    const stamp = [...card.querySelectorAll<HTMLElement>('*')].find((e) => e.textContent === 'zu已售')!
+    const name = [...card.querySelectorAll<HTMLElement>('*')].find((e) => e.textContent === '2021款 奥迪A4L 40 TFSI')!
+    expect(img.parentElement!.contains(stamp)).toBe(false)
+    expect(img.compareDocumentPosition(stamp) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy()
+    expect(stamp.compareDocumentPosition(name) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy()
     inBody('share-timeline')!.click()
     await vi.waitFor(() => expect(shares).toHaveLength(1))
     expect(rendered).toEqual(['container'])

@@ -291,6 +291,17 @@ describe('the picker pages', () => {
     expect(store.state.carImgs).toEqual(list)
   })
 
+  it('a description is kept to 1,000 characters as a person counts them, an emoji as one, and counted so', async () => {
+    await openForm()
+    const area = el().querySelector<HTMLTextAreaElement>('[data-block="卖点描述(对外)"] textarea')!
+    area.value = '车'.repeat(998) + '🚗🚗🚗'
+    area.dispatchEvent(new Event('input'))
+    await settle()
+    expect(area.value).toBe('车'.repeat(998) + '🚗🚗')
+    expect(vm().form.descriptionOut).toBe(area.value)
+    expect(el().querySelector('[data-block="卖点描述(对外)"] [data-test="counter"]')!.textContent).toBe('1000/1000')
+  })
+
   it('the configuration text reaches the highlight page whole, and tapping a tag removes it', async () => {
     await openForm()
     const text = '加装&升级=全#套 100%'

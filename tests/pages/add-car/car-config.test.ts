@@ -21,6 +21,7 @@ describe('rules', () => {
     ['', '0/200'],
     ['全景天窗', '4/200'],
     ['🚗'.repeat(3), '3/200'], // a character outside the basic plane counts once
+    ['👨‍👩‍👧🇨🇳e\u0301', '3/200'], // a family, a flag and a letter with its accent: one character each
     ['a'.repeat(200), '200/200'],
   ])('counts %o as %s', (text, counter) => {
     expect(counterText(text)).toBe(counter)
@@ -30,6 +31,7 @@ describe('rules', () => {
     expect(clampText('字'.repeat(205))).toBe('字'.repeat(200))
     expect(clampText('a'.repeat(199) + '🚗🚗')).toBe('a'.repeat(199) + '🚗')
     expect(clampText('短')).toBe('短')
+    expect(clampText('a'.repeat(199) + '👨‍👩‍👧👨‍👩‍👧')).toBe('a'.repeat(199) + '👨‍👩‍👧')
   })
 
   it('takes a tapped code out of the list or adds it at the end', () => {

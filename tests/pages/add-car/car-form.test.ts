@@ -100,6 +100,20 @@ describe('the save checks', () => {
     expect(check(patch)).toBe(expected)
   })
 
+  it.each<[string, Partial<CarFormState>, string]>([
+    ['a mileage of spaces', { mileage: '   ' }, '请填写表显里程'],
+    ['a showroom price of spaces', { showRoomPrice: ' ' }, '请填写展厅价格'],
+    ['an alliance price of a full-width space', { unionPrice: '\u3000' }, '请填写联盟价格'],
+    ['a special price of spaces', { showSpecialPrice: true, specialPrice: '  ', specialPriceSaleTime: 0 }, '请填写一口价'],
+    ['a VIN of three spaces', { vinNo: '   ' }, ''],
+    ['a 17-character VIN typed with spaces around it', { vinNo: ' LFV2A21K6A3043256 ' }, ''],
+    ['a 16-character VIN padded to 17 with a space', { vinNo: 'LFV2A21K6A304325 ' }, '请输入正确的17位车架号'],
+    ['a 6-digit engine number padded with a space', { engineModel: '123456 ' }, '请输入正确7-8位发动机号'],
+    ['a 7-character plate with a space after it', { carNo: '沪A12345 ' }, ''],
+  ])('spaces are nothing: %s', (_, patch, expected) => {
+    expect(check(patch)).toBe(expected)
+  })
+
   it('compares the prices that will be sent: a loaded alliance price above the showroom price stops the save', () => {
     // 123,449 and 123,446 yuan both show as "12.34"
     const origins: AmountOrigins = {
@@ -253,6 +267,13 @@ describe('the request body', () => {
       showSpecialPrice: 0,
       consignment: 0,
     })
+    // codes go without the spaces typed around them; optional numbers of spaces only go as empty text
+    const spaced = buildCarBody(
+      { ...f, vinNo: ' LFV2A21K6A3043256 ', engineModel: '1234567 ', carNo: ' 沪A12345', guidePrice: '  ', displacement: ' ' },
+      {},
+      ctx,
+    ) as { body: Record<string, unknown> }
+    expect(spaced.body).toMatchObject({ vinNo: 'LFV2A21K6A3043256', engineModel: '1234567', carNo: '沪A12345', guidePrice: '', displacement: '' })
     const edited = buildCarBody({ ...f, id: 1042 }, {}, ctx) as { body: Record<string, unknown> }
     expect(Object.keys(edited.body).at(-1)).toBe('id')
     expect(edited.body.id).toBe(1042)

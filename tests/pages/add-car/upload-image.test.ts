@@ -25,7 +25,8 @@ async function openPhotos(type: string) {
   ])
   host = mountHost()
   await host.open('/pages/splash/splash')
-  const onImageSelect = vi.fn()
+  // the page on top when the answer arrives: the photos page has gone back before it answers
+  const onImageSelect = vi.fn((_answer: unknown) => host!.top().path)
   await host.open(`${page}?type=${type}`, { onImageSelect })
   return { el: host.topEl(), onImageSelect }
 }
@@ -99,6 +100,7 @@ describe('the photos page', () => {
     expect(store.state.idImgs).toEqual(idList)
     expect(onImageSelect).toHaveBeenCalledTimes(1)
     expect(onImageSelect).toHaveBeenCalledWith({ list, idList })
+    expect(onImageSelect.mock.results[0].value).toBe('pages/splash/splash')
     expect(host!.top().path).toBe('pages/splash/splash')
   })
 

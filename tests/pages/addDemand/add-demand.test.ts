@@ -53,6 +53,8 @@ describe('the buy-request form', () => {
     ['a short phone', chosen(0, 200), chosen(2015, 2025), '1390000000', '请输入正确的手机号码'],
     ['an empty phone', chosen(0, 200), chosen(2015, 2025), '', null],
     ['a mobile number', chosen(10, 50), chosen(2018, 2024), '13900000004', null],
+    ['a phone of spaces only, as none', chosen(10, 50), chosen(2018, 2024), '   ', null],
+    ['a mobile number with a space after it', chosen(10, 50), chosen(2018, 2024), '13900000004 ', null],
   ])('%s: %s', (_case, price, years, contactsPhone, stop) => {
     const ranges = { ...freshRanges(year), price: { handles: [0, 200] as [number, number], ...price }, year: { handles: [2015, 2025] as [number, number], ...years } }
     expect(sendCheck({ ranges, contactsPhone })).toBe(stop)
@@ -83,6 +85,11 @@ describe('the buy-request form', () => {
       remark: '',
     })
     expect(JSON.parse(JSON.stringify(body))).toEqual(body)
+  })
+
+  it('sends the contact and the phone without the spaces typed around them', () => {
+    expect(demandBody(form({ contacts: ' 李思远 ', contactsPhone: '13800000002 ' }), staff)).toMatchObject({ contacts: '李思远', contactsPhone: '13800000002' })
+    expect(demandBody(form({ contactsPhone: '  ' }), staff)).toMatchObject({ contactsPhone: '' })
   })
 
   it('sends brand and series but not the style, the colour code, in the order of the fields', () => {

@@ -32,19 +32,23 @@ async function type(text: string) {
 const tapSend = () => host.topEl().querySelector<HTMLElement>('[data-test="send"]')!.click()
 
 describe('the comment page', () => {
-  it('refuses the empty text; a text of spaces is sent, then back, "留言成功" and onSuccess', async () => {
+  it('refuses the empty text and one of spaces only; a text is sent as typed, then back, "留言成功" and onSuccess', async () => {
     const demand = demandsTable()[0]
     await host.open(`/pages/addDemandComment/index?id=${demand.id}`, { onSuccess })
     tapSend()
     await settle()
-    expect(toasts).toEqual(['请输入留言内容'])
-    await type('   ')
+    await type(' \u3000 ')
+    tapSend()
+    await settle()
+    expect(toasts).toEqual(['请输入留言内容', '请输入留言内容'])
+    expect(host.top().path).toBe('pages/addDemandComment/index')
+    await type(' 有一台 ')
     tapSend()
     await waitFor(() => expect(host.top().path).toBe('t/opener'))
     await settle()
-    expect(toasts).toEqual(['请输入留言内容', '留言成功'])
+    expect(toasts).toEqual(['请输入留言内容', '请输入留言内容', '留言成功'])
     expect(onSuccess).toHaveBeenCalledTimes(1)
-    expect(demandsTable()[0].comments.at(-1)).toMatchObject({ userId: 2002, remark: '   ' })
+    expect(demandsTable()[0].comments.at(-1)).toMatchObject({ userId: 2002, remark: ' 有一台 ' })
   })
 
   it('a refused post keeps the text and tells nobody', async () => {

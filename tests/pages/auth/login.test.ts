@@ -24,6 +24,9 @@ describe('loginFailure: the first failing check', () => {
     ['code tab: a code but no code sent goes out (with an empty token)', { pwdLogin: false, code: '1234' }, null],
     ['code tab: an empty password does not matter', { pwdLogin: false, pwd: '', code: '1', verifiedCodeToken: 't' }, null],
     ['password tab: a missing token does not matter', {}, null],
+    ['a password of spaces only', { pwd: '   ' }, '请输入密码'],
+    ['code tab: a code of spaces only', { pwdLogin: false, code: ' \u3000' }, '请输入验证码'],
+    ['a number typed with spaces around it', { username: ' 13800000002 ' }, null],
   ])('%s', (_n, over, expected) => {
     expect(loginFailure(form(over))).toBe(expected)
   })
@@ -37,6 +40,9 @@ describe('canSubmit follows the tab shown', () => {
     [{ pwdLogin: false }, false],
     [{ pwdLogin: false, code: '1' }, true],
     [{ pwdLogin: false, code: '1', pwd: '' }, true],
+    [{ username: '  ' }, false],
+    [{ pwd: '  ' }, false],
+    [{ pwdLogin: false, code: ' ' }, false],
   ])('%o: %s', (over, expected) => {
     expect(canSubmit(form(over))).toBe(expected)
   })
@@ -47,6 +53,15 @@ describe('loginRequest', () => {
     expect(loginRequest(form({ code: '9', verifiedCodeToken: 't' }))).toEqual({
       path: '/api/login-password',
       data: { phone: '13800000002', password: 'demo1234' },
+    })
+  })
+
+  it('sends the phone and the code without the spaces typed around them, the password as typed', () => {
+    expect(loginRequest(form({ username: ' 13800000002 ', pwd: ' demo 1234 ' })).data).toEqual({ phone: '13800000002', password: ' demo 1234 ' })
+    expect(loginRequest(form({ pwdLogin: false, username: '13800000002 ', code: ' 4321 ', verifiedCodeToken: 'tok' })).data).toEqual({
+      phone: '13800000002',
+      verifiedCodeToken: 'tok',
+      verifiedCode: '4321',
     })
   })
 
@@ -81,8 +96,8 @@ describe('the code widget', () => {
     expect(codeLabel(seconds)).toBe(text)
   })
 
-  it('asks for a sign-in code when given no purpose, and trims the typed captcha', () => {
-    expect(sendCodeBody('13800000002', { captchaKey: 'k', image: '' }, ' ab12 ', undefined)).toEqual({
+  it('asks for a sign-in code when given no purpose, and trims the typed number and captcha', () => {
+    expect(sendCodeBody(' 13800000002 ', { captchaKey: 'k', image: '' }, ' ab12 ', undefined)).toEqual({
       phone: '13800000002',
       captchaKey: 'k',
       captcha: 'ab12',

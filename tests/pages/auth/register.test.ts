@@ -10,8 +10,9 @@ import { stack } from '@/platform/navigation'
 import { resolvePage } from '@/pages'
 import store from '@/store'
 import { resetUtilState } from '@/common/js/util'
-import { stepOneFailure, stepOneReady, stepTwoFailure, registerBody, type RegisterStepTwo } from '@/pages/auth/register'
-import { codeStepFailure, passwordFailure } from '@/pages/auth/forgetPassword'
+import { secondStepUrl, stepOneFailure, stepOneOfQuery, stepOneReady, stepTwoFailure, registerBody, type RegisterStepTwo } from '@/pages/auth/register'
+import { codeStepFailure, codeStepReady, finalStepUrl, passwordFailure } from '@/pages/auth/forgetPassword'
+import { parseUrl } from '@/platform/navigation'
 
 const one = { name: '车行', username: '13312345678', code: '1234', verifiedCodeToken: 't', pwd: 'abcdef', rePwd: 'abcdef' }
 
@@ -23,6 +24,10 @@ describe('step 1 of the registration: first failure only', () => {
     ['a 5-character repetition', { rePwd: '12345' }, '密码至少6位'],
     ['passwords that differ', { rePwd: 'abcdeg' }, '两次密码不一致,请重新输入'],
     ['all right', {}, null],
+    ['a code of spaces only', { code: '  ' }, '请输入验证码'],
+    ['passwords of six spaces', { pwd: '      ', rePwd: '      ' }, '密码至少6位'],
+    ['passwords of three emoji (six code units)', { pwd: '👍👍👍', rePwd: '👍👍👍' }, '密码至少6位'],
+    ['a number and code typed with spaces around them', { username: ' 13312345678', code: '1234 ' }, null],
   ])('%s', (_n, change, toast) => {
     expect(stepOneFailure({ ...one, ...change })).toBe(toast)
   })
@@ -31,6 +36,15 @@ describe('step 1 of the registration: first failure only', () => {
     expect(stepOneReady({ ...one, verifiedCodeToken: '' })).toBe(false)
     expect(stepOneReady({ ...one, name: '' })).toBe(false)
     expect(stepOneReady(one)).toBe(true)
+  })
+
+  it('"下一步" stays off while an input holds spaces only', () => {
+    for (const field of ['name', 'username', 'code', 'pwd', 'rePwd'] as const) expect(stepOneReady({ ...one, [field]: '   ' })).toBe(false)
+  })
+
+  it('hands step 2 the name, number and code without surrounding spaces, the passwords as typed', () => {
+    const { query } = parseUrl(secondStepUrl({ ...one, name: ' 车行 ', username: '13312345678 ', code: ' 1234', pwd: ' ab cd ', rePwd: ' ab cd ' }))
+    expect(stepOneOfQuery(query)).toEqual({ ...one, pwd: ' ab cd ', rePwd: ' ab cd ' })
   })
 })
 
@@ -50,8 +64,14 @@ describe('step 2 of the registration: first failure only', () => {
     ['no address', { address: '' }, '请输入公司地址'],
     ['the agreement last', { agreement: false }, '请阅读并同意用户服务及隐私协议'],
     ['all right', {}, null],
+    ['an owner name of spaces only', { bossName: '   ' }, '请输入姓名'],
+    ['an address of spaces only', { address: '\u3000' }, '请输入公司地址'],
   ])('%s', (_n, change, toast) => {
     expect(stepTwoFailure({ ...two, ...change })).toBe(toast)
+  })
+
+  it('sends the names, number and code without surrounding spaces', () => {
+    expect(registerBody({ ...two, name: ' 车行', username: '13312345678 ', bossName: '钱多多 ', code: ' 1234 ' })).toEqual(registerBody(two))
   })
 
   it('sends empty photo slots as empty texts and the city by its id', () => {
@@ -67,12 +87,24 @@ describe('password reset checks', () => {
     ['a bad number', { username: '2331234', code: '' }, '请输入正确的手机号码'],
     ['an empty code', { username: '13800000002', code: '' }, '请输入验证码'],
     ['all right', { username: '13800000002', code: '1' }, null],
+    ['a code of spaces only', { username: '13800000002', code: '  ' }, '请输入验证码'],
   ])('step 1: %s', (_n, f, toast) => expect(codeStepFailure(f)).toBe(toast))
+
+  it('step 1: "下一步" stays off for a code of spaces; step 2 gets the number and code without spaces', () => {
+    expect(codeStepReady({ username: '13800000002', code: ' ', verifiedCodeToken: 't' })).toBe(false)
+    expect(parseUrl(finalStepUrl({ username: ' 13800000002', code: '1234 ', verifiedCodeToken: 't' })).query).toEqual({
+      username: '13800000002',
+      code: '1234',
+      verifiedCodeToken: 't',
+    })
+  })
 
   it.each([
     ['5 characters before comparing', '12345', '123456', '密码至少6位'],
     ['differing', '123456', '123457', '两次密码不一致,请重新输入'],
     ['longer than 20 characters', 'x'.repeat(30), 'x'.repeat(30), null],
+    ['six spaces', '      ', '      ', '密码至少6位'],
+    ['three emoji, six code units', '🚗🚗🚗', '🚗🚗🚗', '密码至少6位'],
   ])('step 2: %s', (_n, pwd, re, toast) => expect(passwordFailure(pwd, re)).toBe(toast))
 })
 

@@ -26,6 +26,15 @@ describe('the checks, first fault first', () => {
     [{ resource: 0 }],
     [{ resource: 8, selfSource: '车展' }],
   ] as [Partial<CustomForm>][])('%o passes', (fields) => expect(checkForm(valid(fields))).toBeNull())
+
+  it.each([
+    [{ name: '   ' }, '请输入客户名称'],
+    [{ phone: ' ' }, '请输入客户联系电话'],
+    [{ resource: 8, selfSource: '\u3000' }, '请输入自定义来源'],
+    [{ password: '      ' }, null],
+    [{ password: ' 1234' }, '请输入至少六位数密码'],
+    [{ phone: ' 13912345678 ' }, null],
+  ] as [Partial<CustomForm>, string | null][])('spaces are nothing in %o: %s', (fields, fault) => expect(checkForm(valid(fields))).toBe(fault))
 })
 
 describe('the body', () => {
@@ -36,6 +45,12 @@ describe('the body', () => {
     expect(body).not.toHaveProperty('provinceId')
     expect(body).not.toHaveProperty('cityId')
     expect(body).not.toHaveProperty('id')
+  })
+
+  it('the name, phone, identity number and custom source go without the spaces around them; the password as typed', () => {
+    const body = customBody(valid({ name: ' 张三 ', phone: '13912345678 ', idNum: ' 110101199003074518', resource: 8, selfSource: '车展 ', password: ' pass 1 ' }))
+    expect(body).toMatchObject({ name: '张三', mobile: '13912345678', idNum: '110101199003074518', customSource: '车展', password: ' pass 1 ' })
+    expect(customBody(valid({ password: '      ' })).password).toBe('')
   })
 
   it('dates go as days and months, an emptied score as null, the custom source as typed', () => {

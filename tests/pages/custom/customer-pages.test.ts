@@ -147,6 +147,25 @@ describe('the customer form', () => {
     expect(sent[0].body).toMatchObject({ id: 2, name: '周明轩', staffUserId: 1002, provinceId: 310000, cityId: 310100, password: '' })
   })
 
+  it('the points take digits only, on a digit keyboard: a sign or a point typed is refused, never changed on its way', async () => {
+    await signInAs('13800000002')
+    const sent = recordBodies('/api/custom-add')
+    await host.open('/pages/custom/add-edit-custom')
+    const points = el().querySelector<HTMLInputElement>('input[placeholder="请输入客户积分"]')!
+    expect([points.type, points.inputMode]).toEqual(['text', 'numeric'])
+    await type('请输入客户积分', '-5')
+    expect(points.value).toBe('5')
+    await type('请输入客户积分', '1.5')
+    expect(points.value).toBe('15')
+    await type('请输入客户名称', '韦小宝')
+    await type('请输入联系电话', '13655556666')
+    await tap('[data-test="row-客户级别"]')
+    await sheet('C级')
+    await tap('[data-test="save-custom"]')
+    await vi.waitFor(() => expect(sent).toHaveLength(1))
+    expect(sent[0].body.score).toBe(15)
+  })
+
   it('without code 9 the points cannot be typed and an existing customer’s stars do not open', async () => {
     await signInAs('13800000003')
     await store.dispatch('getCustomDetail', 3)

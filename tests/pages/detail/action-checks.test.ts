@@ -18,6 +18,8 @@ describe('reservation', () => {
     ['a phone that is given and no mobile number', { mobile: '1380000' }, '请输入正确的手机号码'],
     ['an empty phone and deposit', { mobile: '', deposit: '' }, null],
     ['a valid phone', { mobile: '13912345678' }, null],
+    ['a deal price of spaces only', { dealPrice: '  ' }, '请输入成交价格'],
+    ['a phone of spaces only, as none', { mobile: '   ' }, null],
   ])('%s', (_n, change, refused) => {
     expect(preOrderCheck({ ...valid(), ...change })).toBe(refused)
   })
@@ -28,6 +30,8 @@ describe('reservation', () => {
       JSON.stringify({ carId: '1001', dealPrice: 125000, orderDate: '2024-05-09', staffUserId: 1002, customName: '张先生', mobile: '13912345678', remark: '周末提车' }),
     )
     expect(preOrderBody('1001', { ...f, deposit: '0.5' }).deposit).toBe(5000)
+    // the customer's name and phone go without the spaces typed around them; a deposit of spaces is none
+    expect(preOrderBody('1001', { ...f, customName: ' 张先生 ', mobile: '13912345678 ', deposit: ' ' })).toEqual(preOrderBody('1001', f))
   })
 })
 

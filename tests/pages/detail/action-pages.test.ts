@@ -81,6 +81,10 @@ describe('reservation', () => {
     expect(inputOf('联系电话')!.value).toBe('13912345678')
     await typeInto(page(), '备注', '好'.repeat(501))
     expect(page().querySelector<HTMLTextAreaElement>('[data-row="备注"] textarea')!.value).toHaveLength(500)
+    // characters as a person counts them: a thumb with its skin tone is one
+    await typeInto(page(), '备注', '👍🏽'.repeat(501))
+    expect(page().querySelector<HTMLTextAreaElement>('[data-row="备注"] textarea')!.value).toBe('👍🏽'.repeat(500))
+    expect(page().querySelector('[data-test="char-count"]')!.textContent).toBe('500/500')
     page().querySelector<HTMLElement>('.van-nav-bar__left')!.click()
     await settle()
     expect(host.top().path).toBe('t/opener')

@@ -9,6 +9,7 @@ describe('whole yuan', () => {
     ['one decimal gives the exact whole yuan', undefined, '12.3', 123000],
     ['two decimals that float badly still round to the whole yuan', undefined, '0.29', 2900],
     ['an empty field is the empty text', 123456, '', ''],
+    ['a field of spaces only is the empty text', undefined, '   ', ''],
   ])('%s', (_n, loaded, text, sent) => {
     expect(wholeYuan(text, loadedAmount(loaded))).toBe(sent)
   })

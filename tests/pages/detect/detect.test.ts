@@ -28,6 +28,7 @@ describe('the form without its screen', () => {
     ['no travel cost', { travelcost: '' }, ['检测交通费用必填']],
     ['the optional fields empty', { carNo: '', expectTime: '', modelName: '', latitude: '', longitude: '' }, []],
     ['VIN, phone and type empty, in row order', { skuNo: '', phone: '', vin: '' }, ['请输入车辆识别代码', '请输入手机号', '请选择检测类型']],
+    ['VIN, name and phone of spaces only', { vin: '   ', name: ' ', phone: '\u3000' }, ['请输入车辆识别代码', '请输入姓名', '请输入手机号']],
   ])('%s', (_case, change, messages) => {
     expect(missingFields({ ...full, ...change })).toEqual(messages)
   })
@@ -51,6 +52,11 @@ describe('the form without its screen', () => {
     expect(Object.keys(detectionBody({ ...full, extra: 1 } as DetectionForm))).toEqual([
       'vin', 'carNo', 'name', 'phone', 'cityId', 'address', 'skuNo', 'expectTime', 'travelcost', 'modelName', 'latitude', 'longitude',
     ])
+  })
+
+  it('sends the codes and names typed without the spaces around them', () => {
+    const typed = { ...full, vin: ' LSVNV2182E2100001 ', carNo: '浙A12345 ', name: ' 王振华', phone: '13800000001 ', modelName: ' 朗逸 ' }
+    expect(detectionBody(typed)).toEqual(full)
   })
 })
 
@@ -135,6 +141,18 @@ describe('submit', () => {
     expect(['车牌号', '期望检测时间', '车型名称'].map((r) => ui().fieldError(r))).toEqual(['', '', ''])
     expect(toasts).toEqual([])
     expect(dialogTitled('确认提交车辆检测？')).toBeNull()
+  })
+
+  it('a VIN of spaces is missing at its row and opens no dialog; a phone typed with a space after it passes', async () => {
+    await fillAll('13800000001 ')
+    await ui().type('车辆识别代码', '   ')
+    await ui().tap('[data-test="submit"]')
+    expect(ui().fieldError('车辆识别代码')).toBe('请输入车辆识别代码')
+    expect(dialogTitled('确认提交车辆检测？')).toBeNull()
+    await ui().type('车辆识别代码', 'LSVNV2182E2100001')
+    await ui().tap('[data-test="submit"]')
+    expect(toasts).toEqual([])
+    expect(dialogTitled('确认提交车辆检测？')).not.toBeNull()
   })
 
   it('a phone of eleven digits that begins with 12 passes the required rule, then fails the mobile test', async () => {

@@ -64,14 +64,27 @@ afterEach(() => {
 })
 
 describe('the form', () => {
-  it('without a VIN: "请输入车辆识别码" at the field, and "请输入车辆识别代码" for a tap on 中介ID', async () => {
+  it.each([
+    ['without a VIN', ''],
+    ['a VIN of spaces only', '  \u3000'],
+  ])('%s: "请输入车辆识别码" at the field, and "请输入车辆识别代码" for a tap on 中介ID', async (_n, typed) => {
+    if (typed) await ui().type('车辆识别代码', typed)
     await ui().tap('[data-test="submit"]')
     await settle(4)
     expect(ui().fieldError('车辆识别代码')).toBe('请输入车辆识别码')
     expect(dialogTitled('确认维保查询？')).toBeNull()
     await ui().tap(ui().row('中介ID'))
     expect(toasts).toEqual(['请输入车辆识别代码'])
+    expect(host.top().path).toBe('pages/maintenance/maintenance')
     expect(ui().row('中介ID')!.textContent).toContain('请选择中介ID')
+  })
+
+  it('the codes typed with spaces around them go without them', async () => {
+    await ui().type('车辆识别代码', ` ${vin} `)
+    await ui().type('发动机号', 'E1 ')
+    await ui().type('车牌号', ' 浙A12345')
+    expect(await submitAndConfirm()).toBe(true)
+    expect(creates()).toEqual([{ vin, enginNo: 'E1', licensePlate: '浙A12345', middleagentId: '', drivingPic: '', drivingPicKey: '' }])
   })
 
   it('an order without agent and photo goes with those fields as empty texts; "提交成功" keeps the values', async () => {

@@ -21,6 +21,9 @@ describe('values', () => {
   it('the city joins province and city, else nothing', () => {
     expect(cityTextOf({ cityInfo: { province: '上海市', city: '上海市' } })).toBe('上海市/上海市')
     expect(cityTextOf({ cityInfo: null })).toBe('')
+    // what there is shows when only one of the two is set
+    expect(cityTextOf({ cityInfo: { province: '浙江省' } })).toBe('浙江省')
+    expect(cityTextOf({ cityInfo: { province: '', city: '杭州市' } })).toBe('杭州市')
   })
 
   it('the date picker opens at the birthday, else today', () => {

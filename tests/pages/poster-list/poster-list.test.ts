@@ -44,7 +44,7 @@ describe('the posters page', () => {
     for (const t of tiles()) {
       expect(t.querySelector('[data-test="poster-company"]')!.textContent).toBe('朗驭坊名车(上海)')
       expect(t.querySelector('[data-test="poster-logo"]')!.getAttribute('src')).toBe('https://x/logo.png')
-      expect(t.querySelector('img')!.getAttribute('src')).toMatch(/^data:image\/png;base64,iVBOR/)
+      expect(t.querySelector('img')!.getAttribute('src')).toMatch(/^\/demo-assets\/poster\/\d+\.png$/)
     }
     // the list view asks for the next page when its end is near (here at once: the test document has no layout)
     await vi.waitFor(() => expect(tiles()).toHaveLength(12))

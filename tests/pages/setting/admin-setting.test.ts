@@ -106,7 +106,7 @@ describe('personal information bodies', () => {
 })
 
 describe('the personal information page', () => {
-  it('an empty name keeps the dialog; a saved job title refreshes the store; 注销账户 is a consumer\'s only', async () => {
+  it('an empty job title keeps the dialog; a saved one goes without surrounding spaces and refreshes the store; 注销账户 is a consumer\'s only', async () => {
     await signInAs('13800000003')
     await host.open('/pages/my/setting-info')
     expect($('close-account')).toBeNull()
@@ -118,8 +118,14 @@ describe('the personal information page', () => {
     input.dispatchEvent(new Event('input'))
     await settle()
     await confirmDialog()
-    expect(toasts).toEqual(['请输入职务'])
-    input.value = '销售主管'
+    // spaces alone are no job title either
+    input.value = ' \u3000 '
+    input.dispatchEvent(new Event('input'))
+    await settle()
+    await confirmDialog()
+    expect(toasts).toEqual(['请输入职务', '请输入职务'])
+    expect(sent.filter((s) => s.path === '/api/staff-edit')).toEqual([])
+    input.value = ' 销售主管 '
     input.dispatchEvent(new Event('input'))
     await settle()
     await confirmDialog()

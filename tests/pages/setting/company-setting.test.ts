@@ -34,6 +34,7 @@ describe('the telephone', () => {
     ['digits only, not a mobile number', '02164881688', false],
     ['a mobile number starting 12', '12812345678', false],
     ['text', '电话', false],
+    ['spaces only, as empty', '   ', true],
   ])('%s: %s', (_n, tel, ok) => expect(telAccepted(tel)).toBe(ok))
 })
 
@@ -42,6 +43,10 @@ describe('the three bodies', () => {
 
   it('"保存": the texts as typed, the pictures as keys, the splash key unchanged, no banners', () => {
     expect(saveBody(company, typed)).toEqual({ id: 1, ...typed, logo: 'logo.png', h5AdvImage: '', appSplashImg: 'splash.png' })
+  })
+
+  it('"保存": the name and telephone without the spaces typed around them', () => {
+    expect(saveBody(company, { ...typed, name: ' 新名 ', tel: '021-6488168 ' })).toMatchObject({ name: '新名', tel: '021-6488168' })
   })
 
   it('a new logo: the texts as saved, not as typed, and the banners\' keys in order', () => {
@@ -157,6 +162,27 @@ describe('the company settings page', () => {
     await vi.waitFor(() => expect(toasts.at(-1)).toBe('修改成功'))
     expect(posted[0]).toMatchObject({ id: 1, tel: '', appSplashImg: 'company/demo/splash-1.svg' })
     expect(posted[0]).not.toHaveProperty('banners')
+  })
+
+  it('the telephone input takes digits, "-" and "+" only, on the telephone keyboard', async () => {
+    await host.open('/pages/setting/company-setting')
+    const tel = $<HTMLInputElement>('tel')
+    expect(tel.type).toBe('tel')
+    tel.value = ' 021-6488 1688（总机）'
+    tel.dispatchEvent(new Event('input'))
+    await settle()
+    expect(tel.value).toBe('021-64881688')
+    $('save').click()
+    await vi.waitFor(() => expect(toasts.at(-1)).toBe('修改成功'))
+    expect(posted[0]).toMatchObject({ tel: '021-64881688' })
+    // "+" is taken too, and what is kept is then checked as before
+    tel.value = '+8613812345678'
+    tel.dispatchEvent(new Event('input'))
+    await settle()
+    expect(tel.value).toBe('+8613812345678')
+    $('save').click()
+    await settle()
+    expect(toasts.at(-1)).toBe('请输入正确的联系方式')
   })
 
   it('a refused save keeps what was typed; the server\'s message shows', async () => {

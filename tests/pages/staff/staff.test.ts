@@ -97,8 +97,19 @@ describe('checks and bodies', () => {
     ['马晓川', '23912345678', '请输入正确的手机号码'],
     ['马晓川', '1391234567', '请输入正确的手机号码'],
     ['马晓川', '13912345678', null],
+    ['   ', '13912345678', '请输入员工姓名'],
+    ['马晓川', '\u3000', '请输入手机号'],
+    ['马晓川', '13912345678 ', null],
   ])('name %j, phone %j: %s', (name, mobile, fault) => {
     expect(checkForm({ name, mobile })).toBe(fault)
+  })
+
+  it('the name, phone and position go without the spaces typed around them', () => {
+    expect(saveBody({ ...blankForm(), name: ' 马晓川 ', mobile: '13912345678 ', position: ' 销售顾问' })).toMatchObject({
+      name: '马晓川',
+      mobile: '13912345678',
+      position: '销售顾问',
+    })
   })
 
   it('a new member without birthday or position sends empty texts and status 1, and no id', () => {

@@ -138,7 +138,7 @@ describe('the main page', () => {
       { path: '/api/poster-list', page: '1', size: '3' },
     ])
     expect(store.state.homeCarList).toHaveLength(3)
-    expect(all('[data-test="poster"] img').map((i) => i.getAttribute('src')!.slice(0, 27))).toEqual(Array(3).fill('data:image/png;base64,iVBOR'))
+    expect(all('[data-test="poster"] img').map((i) => i.getAttribute('src'))).toEqual(['/demo-assets/poster/01.png', '/demo-assets/poster/02.png', '/demo-assets/poster/03.png'])
     expect(all('[data-test="banner"]').map((i) => i.getAttribute('src'))).toEqual(bannerList(configInfo))
     expect(q('[data-test="title-bar"]')!.textContent!.trim()).toBe('朗驭坊联盟')
   })
