@@ -1,13 +1,19 @@
-import { test, expect } from '@playwright/test'
+import { test, expect, type Page } from '@playwright/test'
 import { openStockList, signIn, topPage, watchErrors } from './support'
 import { cars } from '../../mock/seed/cars'
 
-test('a car detail whose load fails says so, shows no made-up car, and its 重新加载 shows the car', async ({ page }) => {
-  const errors = watchErrors(page)
+/** A dealer's company stock list; answers its first car card, whose car the detail cache lacks. */
+async function firstStockCard(page: Page) {
   await signIn(page, '13800000002')
   await openStockList(page)
   const card = topPage(page).locator('[data-test="car-card"]').first()
   await expect(card).toBeVisible()
+  return card
+}
+
+test('a car detail whose load fails says so, shows no made-up car, and its 重新加载 shows the car', async ({ page }) => {
+  const errors = watchErrors(page)
+  const card = await firstStockCard(page)
   const id = Number(await card.getAttribute('data-id'))
   const car = cars.find((c) => c.id === id)!
   await page.evaluate(() => window.__demo!.failNext('/api/car-detail', 'res-code', 1, '服务器繁忙'))
@@ -31,10 +37,7 @@ test('a car detail whose load fails says so, shows no made-up car, and its 重�
 
 test('the failed state is reached and asked again by keyboard too', async ({ page }) => {
   const errors = watchErrors(page)
-  await signIn(page, '13800000002')
-  await openStockList(page)
-  const card = topPage(page).locator('[data-test="car-card"]').first()
-  await expect(card).toBeVisible()
+  const card = await firstStockCard(page)
   await page.evaluate(() => window.__demo!.failNext('/api/car-detail', 'transport'))
   await card.tap()
   const reload = page.locator('[data-page="pages/detail/detail"] [data-test="reload"]')
