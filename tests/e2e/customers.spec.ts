@@ -152,3 +152,44 @@ test('a sale intention takes its car from the brand picker: the popup waits unde
   await expect(detail.locator('[data-test="intention-car"]', { hasText: '奥迪Q5L' })).toHaveCount(1)
   expect(errors).toEqual([])
 })
+
+test('a customer deleted from the list, then the list scrolled to its end: every other customer shows once', async ({ page }) => {
+  const errors = watchErrors(page)
+  const manage = await openCustomers(page)
+  const card = (name: string) => manage.locator('[data-test="custom-card"]', { has: page.locator('[data-test="custom-name"]', { hasText: name }) })
+  await card('周明轩').tap()
+  const detail = pageOf(page, 'pages/custom/detail')
+  await expect(detail.locator('[data-test="row-客户名称"]')).toContainText('周明轩')
+  await detail.locator('[data-test="go-edit"]').tap()
+  const form = pageOf(page, 'pages/custom/add-edit-custom')
+  await form.locator('[data-test="delete-custom"]').tap()
+  await page.locator('.van-dialog:visible .van-dialog__confirm').tap()
+  await expect(toast(page, '删除成功')).toBeVisible()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/custom-manage/custom-manage')
+  await expect(card('周明轩')).toHaveCount(0)
+
+  // scrolled on to the end, page after page
+  const scroller = manage.locator('.page-scroll')
+  await expect(async () => {
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect(manage.locator('.van-list__finished-text')).toHaveText('暂无更多数据', { timeout: 100 })
+  }).toPass({ timeout: 30_000, intervals: [100] })
+  // then read from the top down: the list draws the cards near the screen, each at its own place
+  const shown = await scroller.evaluate(async (el) => {
+    const at = new Map<number, string>()
+    for (let top = 0; top <= el.scrollHeight; top += 200) {
+      el.scrollTo(0, top)
+      await new Promise((r) => setTimeout(r, 50))
+      for (const c of el.querySelectorAll<HTMLElement>('[data-test="custom-card"]')) {
+        at.set(Math.round(c.getBoundingClientRect().top + el.scrollTop), c.querySelector('[data-test="custom-name"]')!.textContent!.trim())
+      }
+    }
+    return [...at.entries()].sort((a, b) => a[0] - b[0]).map(([, name]) => name)
+  })
+  expect(shown.filter((n) => n === '蒋丽娜')).toHaveLength(1)
+  expect(shown).toContain('沈一鸣')
+  expect(shown).not.toContain('周明轩')
+  expect(new Set(shown).size).toBe(shown.length)
+  expect(shown).toHaveLength(21)
+  expect(errors).toEqual([])
+})

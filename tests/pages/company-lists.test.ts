@@ -10,7 +10,7 @@ import { platform, replacePlatform } from '@/platform'
 import { callHook } from '@/platform/navigation'
 import store from '@/store'
 import type { PagedListController } from '@/components/paged-list/controller'
-import type { PagedListMethods } from '@/components/paged-list/contract'
+import type { PagedList } from '@/components/paged-list/contract'
 import { useTallScreen } from '../support/screen'
 
 // every loaded row is drawn: these tests read the rows a list has loaded from the page
@@ -32,11 +32,7 @@ const cardIds = () => cards().map((c) => Number(c.dataset.id))
 const asksOf = (path: string) => asked.filter((u) => u.pathname === path)
 const fieldsOf = (u: URL) => Object.fromEntries(u.searchParams)
 const page = () =>
-  host.top().instance as unknown as {
-    listController: PagedListController
-    carList: { id: number }[]
-    showResult: boolean
-  }
+  (host.top().instance as unknown as { paged: PagedList<{ id: number }> & { controller: PagedListController } }).paged
 const click = async (selector: string, text?: string) => {
   const found = [...el().querySelectorAll<HTMLElement>(selector)].filter((e) => text === undefined || e.textContent?.trim() === text)
   if (!found.length) throw new Error(`nothing to tap: ${selector} ${text ?? ''}`)
@@ -46,7 +42,7 @@ const click = async (selector: string, text?: string) => {
 /** Waits until the view has no page out (in the test window the list's end is always near, so the
  *  view keeps asking for pages until the last one has come or one fails). */
 const pagingSettled = async () => {
-  await vi.waitFor(() => expect(page().listController.status).not.toBe('loading'), { timeout: 3000 })
+  await vi.waitFor(() => expect(page().controller.status).not.toBe('loading'), { timeout: 3000 })
   await settle()
 }
 const pagesAsked = (path = '/api/car-list') => asksOf(path).map((u) => Number(u.searchParams.get('page')))
@@ -80,14 +76,14 @@ describe('company stock page', () => {
     expect(el().querySelector('[data-test="list-notice"]')?.textContent?.trim()).toBe(`已为您搜索出${ownStock().length}台车`)
 
     await pagingSettled()
-    expect(page().listController.status).toBe('finished')
+    expect(page().controller.status).toBe('finished')
     expect(pagesAsked()).toEqual([1, 2, 3])
     expect(cards()).toHaveLength(ownStock().length)
     // the rows of the store list are the page's rows, in order, without repeats
     expect(new Set(cardIds()).size).toBe(ownStock().length)
     expect(store.state.carCompanyList.map((r) => r.id)).toEqual(cardIds())
     expect(el().querySelector('.van-list__finished-text')?.textContent).toBe('暂无更多数据')
-    expect(page().listController.next()).toBe(false)
+    expect(page().controller.next()).toBe(false)
   })
 
   it('a first page shorter than a page ends the list at once', async () => {
@@ -202,7 +198,7 @@ describe('the list contract\'s faults', () => {
     await click('.filter-options__option', '5万以下')
     await click('.filter-bar__confirm', '确定')
     await vi.waitFor(() => expect(asksOf('/api/car-list')).toHaveLength(2))
-    await vi.waitFor(() => expect(page().listController.status).not.toBe('loading'))
+    await vi.waitFor(() => expect(page().controller.status).not.toBe('loading'))
     await settle()
     const fresh = cardIds()
     expect(fresh).not.toContain(424242)
@@ -225,23 +221,23 @@ describe('the list contract\'s faults', () => {
     )
     await host.open('/pages/carStorage/index')
     await pagingSettled()
-    expect([page().listController.status, pagesAsked(), cards().length]).toEqual(['error', [1, 2], 10])
+    expect([page().controller.status, pagesAsked(), cards().length]).toEqual(['error', [1, 2], 10])
     // the view shows its error text; a tap asks again
     const retry = el().querySelector<HTMLElement>('.van-list__error-text')!
     expect(retry.textContent).toBe('加载失败，点击重新加载')
     retry.click()
     await vi.waitFor(() => expect(pagesAsked()).toHaveLength(3))
     await pagingSettled()
-    expect([page().listController.status, pagesAsked()]).toEqual(['error', [1, 2, 2]])
+    expect([page().controller.status, pagesAsked()]).toEqual(['error', [1, 2, 2]])
     // a scroll right after the failure does not ask again; one a second later does
     callHook(host.top().instance, 'onPageScroll', { scrollTop: 10 })
     await settle()
-    expect(page().listController.status).toBe('error')
+    expect(page().controller.status).toBe('error')
     await delay(1000)
     callHook(host.top().instance, 'onPageScroll', { scrollTop: 20 })
     await vi.waitFor(() => expect(pagesAsked()).toHaveLength(5), { timeout: 3000 })
     await pagingSettled()
-    expect([page().listController.status, pagesAsked()]).toEqual(['finished', [1, 2, 2, 2, 3]])
+    expect([page().controller.status, pagesAsked()]).toEqual(['finished', [1, 2, 2, 2, 3]])
     expect(cards()).toHaveLength(ownStock().length)
   })
 
@@ -278,8 +274,8 @@ describe('the list contract\'s faults', () => {
     signIn()
     failNext('/api/car-list', 'status-500')
     await host.open('/pages/companySpecialCar/index')
-    await vi.waitFor(() => expect(page().listController.status).toBe('error'))
-    page().listController.reset()
+    await vi.waitFor(() => expect(page().controller.status).toBe('error'))
+    page().controller.reset()
     await vi.waitFor(() => expect(cards().length).toBeGreaterThan(0))
   })
 })
@@ -342,7 +338,7 @@ describe('watchdog', () => {
     )
     await host.open('/pages/carStorage/index')
     await advance(500)
-    ;(host.top().instance as unknown as PagedListMethods).onFilter({ filter: { sort: 1 }, showResult: false })
+    ;(host.top().instance as unknown as { paged: PagedList<unknown> }).paged.onFilter({ filter: { sort: 1 }, showResult: false })
     // the first reply comes at 1,500 ms and is dropped; the watchdog waits for the newer page
     await advance(1100)
     expect(cards()).toHaveLength(0)

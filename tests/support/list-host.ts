@@ -2,8 +2,8 @@
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, type ComponentOptionsMixin } from 'vue'
 import { clientPlugin } from '@/plugin'
-import PagedList from '@/components/paged-list/paged-list.vue'
-import type { PagedListMethods, PagedListState } from '@/components/paged-list/contract'
+import PagedListView from '@/components/paged-list/paged-list.vue'
+import type { PagedList } from '@/components/paged-list/contract'
 
 /** Mounts a host of `mixin` (with its own `data`) in the document; unmount the wrapper after the test. */
 export function mountListHost(mixin: ComponentOptionsMixin, data: () => Record<string, unknown> = () => ({})): VueWrapper {
@@ -11,8 +11,8 @@ export function mountListHost(mixin: ComponentOptionsMixin, data: () => Record<s
     mixins: [mixin],
     data,
     render() {
-      const vm = this as unknown as PagedListState & PagedListMethods
-      return h(PagedList, { option: vm.upOption, onReady: vm.listReady, onLoad: vm.loadList })
+      const { paged } = this as unknown as { paged: PagedList<unknown> }
+      return h(PagedListView, { option: paged.option, onReady: paged.ready, onLoad: paged.loadPage })
     },
   })
   return mount(Host, { global: { plugins: [clientPlugin] }, attachTo: document.body })

@@ -16,6 +16,7 @@ import {
   type UpOption,
 } from '@/components/paged-list/contract'
 import { px2upx } from '@/common/js/system-info'
+import { storeListOf } from './card'
 
 /** What a scope's own fields may depend on. */
 export interface ScopeContext {
@@ -88,7 +89,6 @@ export function frameOffsets(rows: FrameRows): FrameOffsets {
 export interface FrameState {
   title: string
   kind: number
-  list: CarListItemRecord[]
   option: UpOption
   notice: string
   chips: boolean
@@ -104,8 +104,8 @@ export type CarListLoaderOptions = Pick<PagedListSpec, 'throttleMs' | 'watchdog'
 /**
  * The loader of a car-list page, given its scope, or the table of scopes among which the page's
  * `type` chooses (the car square's two sides, the search's six). It is the paged list contract
- * with the scope's endpoint and fields, plus `listScope` (the scope shown) and `frame` (what the
- * frame draws).
+ * with the scope's endpoint and fields, its rows mirrored into the store list of the scope's kind,
+ * plus `listScope` (the scope shown) and `frame` (what the frame draws).
  */
 export function carListLoader(scopes: CarListScope | readonly CarListScope[], options: CarListLoaderOptions = {}) {
   const table: readonly CarListScope[] = Array.isArray(scopes) ? scopes : [scopes as CarListScope]
@@ -114,15 +114,15 @@ export function carListLoader(scopes: CarListScope | readonly CarListScope[], op
     companyId: vm.companyId,
     staff: (vm as unknown as { $store: { state: { staff: StaffRecord } } }).$store.state.staff,
   })
-  const paged = pagedList({
+  const paging = pagedList<CarListItemRecord>({
     ...listPaging,
     ...options,
-    endpoint: (vm) => scopeOf(vm).endpoint.path,
-    method: table[0].endpoint.method,
+    endpoint: (vm) => scopeOf(vm).endpoint,
     extras: (vm) => scopeOf(vm).extras(contextOf(vm)),
+    mirror: { list: (vm) => storeListOf(scopeOf(vm).kind), key: 'id' },
   })
   return defineComponent({
-    mixins: [paged],
+    mixins: [paging],
     computed: {
       listScope(): CarListScope {
         return scopeOf(this as unknown as PagedListHost)
@@ -132,10 +132,9 @@ export function carListLoader(scopes: CarListScope | readonly CarListScope[], op
         return {
           title: scope.title,
           kind: scope.kind,
-          list: this.carList,
-          option: this.upOption,
-          notice: this.listNotice,
-          chips: this.showResult,
+          option: this.paged.option,
+          notice: this.paged.notice,
+          chips: this.paged.showResult,
           loading: this.isLoading,
           bottom: scope.bottom?.() ?? 0,
         }

@@ -1,10 +1,14 @@
 // The paged list contract, written once for every list screen: a page (or a home tab) mixes in
-// `pagedList(spec)` and puts `<paged-list>` in its template; the view asks for pages, the mixin
-// requests them and keeps the rows, the view is told how each page ended.
-import { defineComponent, type DefineComponent } from 'vue'
-import type { HttpMethod } from '@/common/js/request'
+// `pagedList(spec)`, which gives it one piece of state, `paged` (the rows, the filter, the list
+// view's controller, and the methods that load), and puts `<paged-list>` in its template bound to
+// it; the view asks for pages, `paged` requests them and keeps the rows, the view is told how each
+// page ended.
+import { defineComponent, reactive, toRaw, type ComponentCustomProperties, type DefineComponent } from 'vue'
+import type { Endpoint } from '@/api/endpoint'
 import type { ApiReplyRecord, CarListItemRecord } from '@/api/records'
 import { throttle } from '@/common/js/util'
+import { foldPage, nextPageOf, type RowKey, type ServerPlace } from '@/common/js/list-mirror'
+import type { ListsState } from '@/store/lists-state'
 import { px2upx, systemInfo, type SystemInfo } from '@/common/js/system-info'
 import { layoutPx } from '@/styles/layout'
 import type { PageAsk, PagedListController, UpOption } from './controller'
@@ -22,13 +26,18 @@ export function upOptionOf(size = 10, noMoreSize: number | null = 1): UpOption {
   return option
 }
 
-/** The instance a spec's callbacks are given: the page or tab with its own fields. */
-export type PagedListHost = Record<string, unknown>
+/** The instance a spec's callbacks are given: the page or tab with its own fields and its `paged`. */
+export interface PagedListHost {
+  readonly paged: PagedList<unknown>
+  readonly [field: string]: unknown
+}
+
+/** A store list that a paged list mirrors its rows into. */
+type MirroredListName = Exclude<keyof ListsState, 'total'>
 
 export interface PagedListSpec {
   /** the list's endpoint, or the endpoint the page's state chooses */
-  endpoint: string | ((vm: PagedListHost) => string)
-  method?: HttpMethod
+  endpoint: Endpoint<object, unknown> | ((vm: PagedListHost) => Endpoint<object, unknown>)
   /** where a reply holds its rows */
   replyRows?: 'data' | 'list'
   /** a reply without rows: handled as a failed page (the rule for most lists) or as zero rows */
@@ -38,16 +47,24 @@ export interface PagedListSpec {
   noMoreSize?: number | null
   /** the list's throttle window, ms (null: none); each list has a window of its own */
   throttleMs?: number | null
-  /** `loadData` asks again every 1,000 ms until a first page has come */
+  /** `load` asks again every 1,000 ms until a first page has come */
   watchdog?: boolean
   /** a first page shows the found-count notice */
   notice?: boolean
   /** the ready callback only keeps the controller: nothing loads until the page searches */
   waitForSearch?: boolean
+  /** a pull-down restarts the list (default); false: the list has none */
+  pullDown?: boolean
   /** the page's own fields, sent after the filter's (they win over filter fields of the same name) */
   extras?: (vm: PagedListHost) => Record<string, unknown>
   /** answering false: no request; the rows become empty and the view is told that 0 rows came */
   guard?: (vm: PagedListHost, ask: PageAsk) => boolean
+  /**
+   * The store list the rows are mirrored into, so that the store's patches after an add, edit or
+   * delete show at once (`list`: the list of the page's kind; none: the rows are not mirrored), and
+   * the field that identifies a row there. Each page is folded into what that store list holds.
+   */
+  mirror?: { list: (vm: PagedListHost) => MirroredListName | undefined; key: 'id' | 'userId' }
 }
 
 export const watchdogMs = 1000
@@ -93,9 +110,23 @@ export function noticeOffset(chips: boolean): number {
 export const barsPx = (): number => headerOffsetPx({})
 
 
-/** The page state the contract keeps (besides the rows). */
-export interface PagedListState {
-  upOption: UpOption
+export interface PagedListFilterEvent {
+  filter: Record<string, unknown>
+  showResult: boolean
+}
+
+/**
+ * One paged list of a page: its state and the methods that load it, kept under the page's `paged`.
+ * The template binds the list view to it (`:option="paged.option"`, `@ready="paged.ready"`,
+ * `@load="paged.loadPage"`) and draws `paged.rows`; the page restarts it with `paged.load()`.
+ */
+export interface PagedList<Row> {
+  /** the paging options handed to the list view */
+  readonly option: UpOption
+  /** a pull-down restarts the list */
+  readonly pullDown: boolean
+  /** the rows loaded: a first page replaces them, a later page is folded in (list-mirror) */
+  rows: Row[]
   /** the filter component's last record; empty at the start */
   filter: Record<string, unknown>
   /** the filter's chip row shows */
@@ -103,159 +134,175 @@ export interface PagedListState {
   /** the `total` of the last first page; empty before it */
   total: number | ''
   /** the found-count notice while it shows, else empty */
-  listNotice: string
+  notice: string
   /** the list view's controller, once the view is ready */
-  listController: PagedListController | null
+  controller: PagedListController | null
   /** a first page has been shown on this visit (the watchdog stops) */
   firstPageShown: boolean
-  watchdogTimer: ReturnType<typeof setTimeout> | null
-  noticeMark: number
-}
-
-export type PagedListMethods = {
-  listReady(controller: PagedListController): void
-  loadData(): void
-  armWatchdog(): void
+  /** the view is ready: keep its controller and, unless the page waits for a search, load page 1 */
+  ready(controller: PagedListController): void
+  /** the view asks for a page */
+  loadPage(ask: PageAsk): void
+  /**
+   * Restarts the list at page 1 (on lists with a watchdog, arms it). `fresh`: the rows empty at
+   * once, for a new query whose page must never show under the rows of the one before.
+   */
+  load(options?: { fresh?: boolean }): void
+  /** the filter committed: keep it and restart the list */
   onFilter(e: PagedListFilterEvent): void
-  loadList(ask: PageAsk): void
-  requestFields(ask: PageAsk): Record<string, unknown>
-  requestPage(ask: PageAsk): void
-  applyPage(ask: PageAsk, reply: ApiReplyRecord): void
-  showFoundCount(total: unknown): void
 }
 
-/** The mixin's type as a page sees it: the contract's state, the rows under their field, the methods. */
+/** What a paged list uses of the page that holds it. */
+type ListOwner = Pick<ComponentCustomProperties, '$request' | '$timeout' | '$store' | 'isLoading'>
+
+/** The paged list of `spec`, held by the page `vm`. */
+function createPagedList<Row>(spec: PagedListSpec, vm: ListOwner): PagedList<Row> {
+  const size = spec.size ?? 10
+  const mirror = spec.mirror
+  const keyOf: RowKey<Row> | undefined = mirror && ((row) => String((row as Record<string, unknown>)[mirror.key]))
+  const host = () => vm as unknown as PagedListHost
+  const endpointOf = () => (typeof spec.endpoint === 'function' ? spec.endpoint(host()) : spec.endpoint)
+  const storeListOf = () => mirror?.list(host())
+  /** the rows the next page folds into: the store list's, with the store's patches, where they are mirrored */
+  const held = (): readonly Row[] => {
+    const name = storeListOf()
+    return toRaw(name ? (toRaw(vm.$store.state)[name] as Row[]) : list.rows)
+  }
+  const setRows = (rows: Row[]) => {
+    list.rows = rows
+    const name = storeListOf()
+    if (name) vm.$store.commit('setStateAttr', { key: name, val: rows })
+  }
+  let place: ServerPlace | null = null
+  let watchdogTimer: ReturnType<typeof setTimeout> | null = null
+  let noticeMark = 0
+  const throttleSite = {}
+
+  function armWatchdog() {
+    // one watchdog at a time (a new `load` replaces the running one); a page-owned timer, it ends with its page
+    if (watchdogTimer) clearTimeout(watchdogTimer)
+    watchdogTimer = vm.$timeout(() => {
+      watchdogTimer = null
+      if (list.firstPageShown) return
+      // a first page still out is waited for: a restart would overtake it, and on a server
+      // slower than the watchdog no reply would ever be shown
+      if (list.controller?.firstPageOut) armWatchdog()
+      else list.load()
+    }, watchdogMs)
+  }
+
+  function requestFields(page: number, ask: PageAsk): Record<string, unknown> {
+    return { page, size: ask.size, ...list.filter, ...(spec.extras?.(host()) ?? {}) }
+  }
+
+  function requestPage(ask: PageAsk) {
+    const controller = list.controller
+    if (!controller || !controller.isCurrent(ask)) return
+    if (spec.guard && !spec.guard(host(), ask)) {
+      vm.isLoading = false
+      place = null
+      setRows([])
+      controller.endSuccess(ask, 0)
+      return
+    }
+    // a later page starts where the server's rows after those held begin now
+    const page = ask.num === 1 ? 1 : nextPageOf(held(), place, ask.size, keyOf)
+    const ep = endpointOf()
+    vm.$request(ep.path, ep.method, requestFields(page, ask)).then(
+      (reply) => applyPage(ask, page, reply),
+      () => controller.endError(ask),
+    )
+  }
+
+  function applyPage(ask: PageAsk, page: number, reply: ApiReplyRecord) {
+    const controller = list.controller
+    // a reply that a newer ask has overtaken never replaces what the newer one shows
+    if (!controller || !controller.isCurrent(ask)) return
+    const found = reply[spec.replyRows ?? 'data']
+    if (!Array.isArray(found) && (spec.emptyReply ?? 'failed') === 'failed') {
+      controller.endError(ask)
+      return
+    }
+    const rows = (Array.isArray(found) ? found : []) as Row[]
+    const first = ask.num === 1
+    const folded = foldPage(first ? [] : held(), rows, { num: page, size: ask.size, first }, place, keyOf)
+    place = folded.place
+    setRows(folded.rows)
+    if (first) {
+      list.total = reply.total ?? ''
+      list.firstPageShown = true
+      if (spec.notice) showFoundCount(list.total)
+    }
+    controller.endSuccess(ask, rows.length)
+  }
+
+  function showFoundCount(total: unknown) {
+    const mark = ++noticeMark
+    list.notice = foundCountText(total)
+    vm.$timeout(() => {
+      if (noticeMark === mark) list.notice = ''
+    }, noticeMs)
+  }
+
+  const list: PagedList<Row> = reactive({
+    option: upOptionOf(size, spec.noMoreSize === undefined ? 1 : spec.noMoreSize),
+    pullDown: spec.pullDown ?? true,
+    rows: [],
+    filter: {},
+    showResult: false,
+    total: '',
+    notice: '',
+    controller: null,
+    firstPageShown: false,
+    ready(controller: PagedListController) {
+      list.controller = controller
+      if (spec.waitForSearch) return
+      vm.isLoading = true
+      controller.reset()
+    },
+    loadPage(ask: PageAsk) {
+      const controller = list.controller
+      if (!controller || !controller.isCurrent(ask)) return
+      if (spec.throttleMs == null) return requestPage(ask)
+      // inside the list's throttle window a second ask waits for the window to pass instead of being lost
+      const sent = throttle(() => requestPage(ask), spec.throttleMs, throttleSite)
+      if (!sent) vm.$timeout(() => list.loadPage(ask), spec.throttleMs)
+    },
+    load(options: { fresh?: boolean } = {}) {
+      if (options.fresh) {
+        place = null
+        setRows([])
+      }
+      list.controller?.reset()
+      if (spec.watchdog) armWatchdog()
+    },
+    onFilter(e: PagedListFilterEvent) {
+      list.filter = e.filter
+      list.showResult = e.showResult
+      list.load()
+    },
+  }) as PagedList<Row>
+  return list
+}
+
+/** The mixin's type as a page sees it: the paged list under `paged`. */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export type PagedListMixin<Row, K extends string> = DefineComponent<{}, {}, PagedListState & Record<K, Row[]>, {}, PagedListMethods>
-
-export interface PagedListFilterEvent {
-  filter: Record<string, unknown>
-  showResult: boolean
-}
+export type PagedListMixin<Row> = DefineComponent<{}, {}, { paged: PagedList<Row> }>
 
 /**
- * The contract as a mixin. It gives the page `upOption`, `filter`, `showResult`, `total`, the rows
- * (field `carList`, or the `rowsField` named), `listNotice`, the view's callbacks `listReady` and
- * `loadList`, and `loadData`, `onFilter`; and it hands the page's scroll and reach-bottom hooks on
- * to the view.
+ * The contract as a mixin: the page's `paged` list of `spec`, and the page's scroll and
+ * reach-bottom hooks handed on to its view (a failed page is asked for again).
  */
-export function pagedList<Row = CarListItemRecord>(spec: PagedListSpec): PagedListMixin<Row, 'carList'>
-export function pagedList<Row, K extends string>(spec: PagedListSpec & { rowsField: K }): PagedListMixin<Row, K>
-export function pagedList(spec: PagedListSpec & { rowsField?: string }): unknown {
-  type Row = unknown
-  const size = spec.size ?? 10
-  const field = spec.rowsField ?? 'carList'
-  const rowsOf = (vm: object) => vm as unknown as Record<string, Row[]>
-  const endpointOf = (vm: PagedListHost) => (typeof spec.endpoint === 'function' ? spec.endpoint(vm) : spec.endpoint)
-
+export function pagedList<Row = CarListItemRecord>(spec: PagedListSpec): PagedListMixin<Row> {
   return defineComponent({
-    data(): PagedListState {
-      const state: PagedListState = {
-        upOption: upOptionOf(size, spec.noMoreSize === undefined ? 1 : spec.noMoreSize),
-        filter: {},
-        showResult: false,
-        total: '',
-        listNotice: '',
-        listController: null,
-        firstPageShown: false,
-        watchdogTimer: null,
-        noticeMark: 0,
-      }
-      return Object.assign(state, { [field]: [] })
-    },
-    methods: {
-      /** The view is ready: keep its controller and, unless the page waits for a search, load page 1. */
-      listReady(controller: PagedListController) {
-        this.listController = controller
-        if (spec.waitForSearch) return
-        this.isLoading = true
-        controller.reset()
-      },
-      /** Restarts the list at page 1; on pages with a watchdog, arms it. */
-      loadData() {
-        this.listController?.reset()
-        if (spec.watchdog) this.armWatchdog()
-      },
-      /** One watchdog at a time (a new `loadData` replaces the running one); being a page-owned
-       *  timer, it ends with its page. */
-      armWatchdog() {
-        if (this.watchdogTimer) clearTimeout(this.watchdogTimer)
-        this.watchdogTimer = this.$timeout(() => {
-          this.watchdogTimer = null
-          if (this.firstPageShown) return
-          // a first page still out is waited for: a restart would overtake it, and on a server
-          // slower than the watchdog no reply would ever be shown
-          if (this.listController?.firstPageOut) this.armWatchdog()
-          else this.loadData()
-        }, watchdogMs)
-      },
-      /** The filter committed: keep it and restart the list. */
-      onFilter(e: PagedListFilterEvent) {
-        this.filter = e.filter
-        this.showResult = e.showResult
-        this.loadData()
-      },
-      /** The view asks for a page. Inside the list's throttle window a second ask waits for the
-       *  window to pass instead of being lost. */
-      loadList(ask: PageAsk) {
-        const controller = this.listController
-        if (!controller || !controller.isCurrent(ask)) return
-        if (spec.throttleMs == null) return this.requestPage(ask)
-        const sent = throttle(() => this.requestPage(ask), spec.throttleMs, 'paged-list:' + this.$.uid)
-        if (!sent) this.$timeout(() => this.loadList(ask), spec.throttleMs)
-      },
-      requestFields(ask: PageAsk): Record<string, unknown> {
-        const host = this as unknown as PagedListHost
-        return { page: ask.num, size: ask.size, ...this.filter, ...(spec.extras?.(host) ?? {}) }
-      },
-      requestPage(ask: PageAsk) {
-        const controller = this.listController
-        if (!controller || !controller.isCurrent(ask)) return
-        const host = this as unknown as PagedListHost
-        if (spec.guard && !spec.guard(host, ask)) {
-          this.isLoading = false
-          rowsOf(this)[field] = []
-          controller.endSuccess(ask, 0)
-          return
-        }
-        this.$request(endpointOf(host), spec.method ?? 'GET', this.requestFields(ask)).then(
-          (reply) => this.applyPage(ask, reply),
-          () => controller.endError(ask),
-        )
-      },
-      applyPage(ask: PageAsk, reply: ApiReplyRecord) {
-        const controller = this.listController
-        // a reply that a newer ask has overtaken never replaces what the newer one shows
-        if (!controller || !controller.isCurrent(ask)) return
-        const found = reply[spec.replyRows ?? 'data']
-        if (!Array.isArray(found) && (spec.emptyReply ?? 'failed') === 'failed') {
-          controller.endError(ask)
-          return
-        }
-        const rows = (Array.isArray(found) ? found : []) as Row[]
-        if (ask.num === 1) {
-          rowsOf(this)[field] = rows.slice()
-          this.total = reply.total ?? ''
-          this.firstPageShown = true
-          if (spec.notice) this.showFoundCount(this.total)
-        } else {
-          rowsOf(this)[field] = rowsOf(this)[field].concat(rows)
-        }
-        controller.endSuccess(ask, rows.length)
-      },
-      showFoundCount(total: unknown) {
-        const mark = ++this.noticeMark
-        this.listNotice = foundCountText(total)
-        this.$timeout(() => {
-          if (this.noticeMark === mark) this.listNotice = ''
-        }, noticeMs)
-      },
+    data() {
+      return { paged: createPagedList<Row>(spec, this as unknown as ListOwner) }
     },
     onPageScroll() {
-      this.listController?.retry(true)
+      this.paged.controller?.retry(true)
     },
     onReachBottom() {
-      this.listController?.retry(true)
+      this.paged.controller?.retry(true)
     },
-  })
+  }) as unknown as PagedListMixin<Row>
 }

@@ -1,7 +1,7 @@
 // The paging state of one paged list view, without its screen: which page is asked for, whether a
 // page is out, failed or was the last one, and whether a reply still belongs to the newest ask.
 
-/** The paging options a list page hands to its list view (`upOption`). */
+/** The paging options a list page hands to its list view (its `paged.option`). */
 export interface UpOption {
   /** the view loads by itself (no list of this client does: the page starts the first load) */
   auto: boolean

@@ -34,28 +34,25 @@ export const mayCall = (companyStatus: unknown): boolean => companyStatus === ap
 const modeFields = (vm: PagedListHost): Record<string, unknown> => (vm.isSelect === 1 ? { status: approvedStatus } : {})
 
 /** The directory: ten a page in the shared 200 ms throttle, asked again until a first page came. */
-export const directorySpec: PagedListSpec & { rowsField: 'companyList' } = {
-  endpoint: companyList.path,
-  method: companyList.method,
+export const directorySpec: PagedListSpec = {
+  endpoint: companyList,
   replyRows: 'list',
   size: 10,
   noMoreSize: null,
   throttleMs: 200,
   watchdog: true,
   extras: modeFields,
-  rowsField: 'companyList',
 }
 
-/** The search: nothing before the first search; an empty name shows no rows and asks nothing. */
-export const searchSpec: PagedListSpec & { rowsField: 'companyList' } = {
-  endpoint: companyList.path,
-  method: companyList.method,
+/** The search: nothing before the first search, no pull-down; an empty name shows no rows and asks nothing. */
+export const searchSpec: PagedListSpec = {
+  endpoint: companyList,
   replyRows: 'list',
   size: 10,
   noMoreSize: 1,
   throttleMs: null,
   waitForSearch: true,
+  pullDown: false,
   extras: modeFields,
-  guard: (vm) => typeof (vm.filter as { name?: unknown }).name === 'string' && (vm.filter as { name: string }).name !== '',
-  rowsField: 'companyList',
+  guard: (vm) => typeof vm.paged.filter.name === 'string' && vm.paged.filter.name !== '',
 }

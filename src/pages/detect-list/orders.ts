@@ -28,12 +28,12 @@ export function statusText(map: Readonly<Record<number, string>>, code: unknown)
 }
 
 /** The order lists' paging: twenty a page, a 500 ms throttle, no rows in a reply count as none. */
-export function orderListSpec(ep: Endpoint<object, unknown>): PagedListSpec & { rowsField: 'orders' } {
-  return { endpoint: ep.path, method: ep.method, size: 20, noMoreSize: null, throttleMs: 500, emptyReply: 'empty', rowsField: 'orders' }
+export function orderListSpec(ep: Endpoint<object, unknown>): PagedListSpec {
+  return { endpoint: ep, size: 20, noMoreSize: null, throttleMs: 500, emptyReply: 'empty' }
 }
 
 export function orderListMixin<Row>(ep: Endpoint<object, unknown>) {
-  return pagedList<Row, 'orders'>(orderListSpec(ep))
+  return pagedList<Row>(orderListSpec(ep))
 }
 
 /** The list's top offset: status bar and navigation bar, in design units. */

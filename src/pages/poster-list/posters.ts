@@ -7,10 +7,8 @@ import { pagedList } from '@/components/paged-list/contract'
  * Ten posters a page through the 200 ms throttle, the watchdog until a first page has come; a reply
  * without `data` is an empty page; the end text shows at the list view's default row count.
  */
-export const posterPaging = pagedList<PosterRecord, 'list'>({
-  endpoint: posterList.path,
-  method: posterList.method,
-  rowsField: 'list',
+export const posterPaging = pagedList<PosterRecord>({
+  endpoint: posterList,
   size: 10,
   noMoreSize: null,
   throttleMs: 200,

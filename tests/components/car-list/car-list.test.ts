@@ -1,4 +1,5 @@
-// The car list: mirrored into the store list of its kind, drawn from it, cards that open the detail.
+// The car list: drawn from the store list of its kind (a list handed to it is copied there), cards
+// that open the detail.
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick, ref } from 'vue'
@@ -59,22 +60,6 @@ describe('mirroring', () => {
     store.commit('setStateAttr', { key: 'carCompanyList', val: store.state.carCompanyList.filter((r) => r.id !== 2) })
     await nextTick()
     expect(cards().map((c) => c.attributes('data-id'))).toEqual(['1', '3'])
-  })
-
-  it('a later page is appended to the store list as patched meanwhile; a new first page replaces it', async () => {
-    const { rows, cards } = owner(9)
-    const ids = () => cards().map((c) => Number(c.attributes('data-id')))
-    rows.value = [row(1), row(2), row(3)]
-    await nextTick()
-    store.commit('deleteCar', 2)
-    store.commit('setStateAttr', { key: 'carCompanyList', val: [row(7), ...store.state.carCompanyList] })
-    // the next page: the page's own copy still holds car 2; car 3 comes again after the server's rows moved
-    rows.value = [...rows.value, row(3), row(4)]
-    await nextTick()
-    expect(ids()).toEqual([7, 1, 3, 4])
-    rows.value = [row(5)]
-    await nextTick()
-    expect(ids()).toEqual([5])
   })
 
   it('two lists of one kind show the same rows', async () => {

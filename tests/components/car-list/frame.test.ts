@@ -8,7 +8,7 @@ import { accountsTable, sessionUserOf } from '~mock/tables'
 import store from '@/store'
 import { carList, carSoldList } from '@/api/car-lists'
 import { globalConfig } from '@/common/js/config'
-import type { PagedListController } from '@/components/paged-list/controller'
+import type { PagedList } from '@/components/paged-list/contract'
 import { carListLoader, isOwnCompany, listCompanyId, type CarListScope, type FrameState } from '@/components/car-list/frame'
 import { settle } from '../../support/client'
 import { mountListHost } from '../../support/list-host'
@@ -28,10 +28,8 @@ const searchScopes: CarListScope[] = [
 interface HostView {
   type: number
   companyId: string
-  filter: Record<string, unknown>
   frame: FrameState
-  listController: PagedListController
-  loadData(): void
+  paged: PagedList<unknown>
 }
 
 let asked: URL[]
@@ -68,8 +66,8 @@ describe('a loader over a table of scopes', () => {
     await settle()
     // waiting for a search: nothing asked yet
     expect(asked.filter((u) => u.pathname.startsWith('/api/car'))).toHaveLength(0)
-    vm.filter = { name: '奥迪', companyId: '99', specialPriceType: '' }
-    vm.loadData()
+    vm.paged.filter = { name: '奥迪', companyId: '99', specialPriceType: '' }
+    vm.paged.load()
     await vi.waitFor(() => expect(asked.filter((u) => u.pathname === path).length).toBeGreaterThan(0))
     const fields = Object.fromEntries(asked.find((u) => u.pathname === path)!.searchParams)
     // the scope's fields win over the filter's of the same name
@@ -80,13 +78,13 @@ describe('a loader over a table of scopes', () => {
 
   it('a switch of `type` changes the endpoint, the fields and the kind of the next page', async () => {
     const vm = searchHost(0, '')
-    vm.filter = { name: 'x' }
-    vm.loadData()
+    vm.paged.filter = { name: 'x' }
+    vm.paged.load()
     await vi.waitFor(() => expect(asked.filter((u) => u.pathname === '/api/car-list').length).toBeGreaterThan(0))
     vm.type = 3
     await settle()
     expect(vm.frame.kind).toBe(kinds.searchSaleCar)
-    vm.loadData()
+    vm.paged.load()
     await vi.waitFor(() => expect(asked.filter((u) => u.pathname === '/api/car-sold-list').length).toBeGreaterThan(0))
     expect(asked.find((u) => u.pathname === '/api/car-sold-list')!.searchParams.has('isSquare')).toBe(false)
   })

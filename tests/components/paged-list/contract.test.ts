@@ -2,15 +2,15 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { server } from '~mock/node'
-import { pagedList, type PagedListSpec } from '@/components/paged-list/contract'
+import { carList } from '@/api/car-lists'
+import { pagedList, type PagedList, type PagedListSpec } from '@/components/paged-list/contract'
 import type { PagedListController } from '@/components/paged-list/controller'
 import { settle } from '../../support/client'
 import { mountListHost } from '../../support/list-host'
 
 interface HostView {
   isLoading: boolean
-  carList: unknown[]
-  listController: PagedListController
+  paged: PagedList<unknown> & { controller: PagedListController }
 }
 
 let asked: string[]
@@ -37,12 +37,12 @@ describe('a page guard', () => {
     ['answering true lets the request go out', true],
   ])('%s', async (_n, pass) => {
     // the square's cars, which need no sign-in
-    const vm = listHost({ endpoint: '/api/car-list', extras: () => ({ isSquare: 1 }), guard: () => pass })
+    const vm = listHost({ endpoint: carList, extras: () => ({ isSquare: 1 }), guard: () => pass })
     // the ready callback raised the overlay for the first page; wait until that page has ended
-    await vi.waitFor(() => expect(vm.listController.num).toBeGreaterThan(0))
+    await vi.waitFor(() => expect(vm.paged.controller.num).toBeGreaterThan(0))
     await settle()
     expect(asked.includes('/api/car-list')).toBe(pass)
     expect(vm.isLoading).toBe(false)
-    expect(vm.carList.length > 0).toBe(pass)
+    expect(vm.paged.rows.length > 0).toBe(pass)
   })
 })

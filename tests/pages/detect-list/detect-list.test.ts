@@ -23,12 +23,12 @@ const ui = () => pageControls(host)
 const rows = () => [...ui().el().querySelectorAll<HTMLElement>('[data-test="order"]')]
 const rowOf = (orderNo: string) => ui().el().querySelector<HTMLElement>(`[data-order="${orderNo}"]`)!
 const mine = () => detectionOrdersTable().filter((o) => o.userId === 1001)
-const vm = () => host.top().instance as unknown as { orders: unknown[]; selected: string; listController: { next(): boolean } }
+const vm = () => host.top().instance as unknown as { selected: string; paged: { rows: unknown[]; controller: { next(): boolean; status: string } | null } }
 
 /** Opens the list and waits until its first page has ended. */
 async function openList() {
   await host.open('/pages/detect-list/detect-list')
-  await until(() => (vm().listController as unknown as { status?: string } | null)?.status !== 'loading' && !!vm().listController)
+  await until(() => vm().paged.controller?.status !== 'loading' && !!vm().paged.controller)
 }
 
 beforeEach(() => {
@@ -81,7 +81,7 @@ describe('the list', () => {
     await ui().tap(rows()[2])
     const chosen = vm().selected
     await new Promise((r) => setTimeout(r, 520))
-    vm().listController.next()
+    vm().paged.controller!.next()
     await settle(6)
     expect(rows().length).toBe(mine().length)
     expect(vm().selected).toBe(chosen)
@@ -97,7 +97,7 @@ describe('the list', () => {
     server.use(http.post('*/api/detection-list', () => HttpResponse.json({ resCode: 0, resMsg: 'success' })))
     await openList()
     expect(rows()).toEqual([])
-    expect((vm().listController as unknown as { status: string }).status).toBe('finished')
+    expect(vm().paged.controller!.status).toBe('finished')
   })
 })
 

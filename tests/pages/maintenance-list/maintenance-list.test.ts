@@ -33,7 +33,7 @@ afterEach(() => {
 /** Opens the list and waits until its first page has ended. */
 async function openList() {
   await host.open('/pages/maintenance-list/maintenance-list')
-  const controller = () => (host.top().instance as unknown as { listController: { status: string } | null }).listController
+  const controller = () => (host.top().instance as unknown as { paged: { controller: { status: string } | null } }).paged.controller
   await until(() => !!controller() && controller()!.status !== 'loading')
 }
 

@@ -21,7 +21,7 @@ function signIn(phone = '13800000002') {
 const el = () => host.topEl()
 const cardIds = () => [...el().querySelectorAll<HTMLElement>('[data-test="car-card"]')].map((c) => Number(c.dataset.id))
 const listAsks = () => asked.filter((u) => u.pathname === '/api/car-list')
-const page = () => host.top().instance as unknown as { sharePath: string; shareTitle: string; total: number | '' }
+const page = () => host.top().instance as unknown as { sharePath: string; shareTitle: string }
 const ownStock = () => carsTable().filter((c) => c.companyId === 1 && c.status < 7)
 
 beforeEach(() => {

@@ -11,6 +11,7 @@ import { sharedRecord } from '../../support/share-link'
 import { platform, replacePlatform } from '@/platform'
 import store from '@/store'
 import type { PagedListController } from '@/components/paged-list/controller'
+import type { PagedList } from '@/components/paged-list/contract'
 
 let host: Host
 let asked: URL[]
@@ -28,12 +29,10 @@ const listAsks = () => asked.filter((u) => listPaths.includes(u.pathname))
 const fieldsOf = (u: URL) => Object.fromEntries(u.searchParams)
 const page = () =>
   host.top().instance as unknown as {
-    listController: PagedListController
+    paged: PagedList<unknown> & { controller: PagedListController }
     name: string
-    total: number | ''
     sharePath: string
     shareTitle: string
-    filter: Record<string, unknown>
   }
 const tap = async (selector: string) => {
   const found = el().querySelector<HTMLElement>(selector)
@@ -54,7 +53,7 @@ const searchFor = async (text: string) => {
   return before
 }
 const settled = async () => {
-  await vi.waitFor(() => expect(page().listController.status).not.toBe('loading'), { timeout: 3000 })
+  await vi.waitFor(() => expect(page().paged.controller.status).not.toBe('loading'), { timeout: 3000 })
   await settle()
 }
 
@@ -111,7 +110,7 @@ describe('scopes', () => {
     expect((store.state as unknown as Record<string, { id: number }[]>)[storeList].map((r) => r.id)).toEqual(cardIds())
     const byId = new Map(carsTable().map((c) => [c.id, c]))
     expect(cardIds().every((id) => holds(byId.get(id)!) && byId.get(id)!.brandInfo.name === name)).toBe(true)
-    expect(el().querySelector('[data-test="list-notice"]')?.textContent?.trim()).toBe(`已为您搜索出${page().total}台车`)
+    expect(el().querySelector('[data-test="list-notice"]')?.textContent?.trim()).toBe(`已为您搜索出${page().paged.total}台车`)
   })
 
   it('the sell filter of the square has no special-price section; that of the own stock has', async () => {
@@ -203,7 +202,7 @@ describe('share and close', () => {
     expect(page().shareTitle).toBe('李思远为您推荐了台好车，杜绝事故，品质优选——朗驭坊二手车')
     await searchFor('宝马')
     await settled()
-    expect(page().shareTitle).toBe(`李思远为您推荐了${page().total}台好车，杜绝事故，品质优选——朗驭坊二手车`)
+    expect(page().shareTitle).toBe(`李思远为您推荐了${page().paged.total}台好车，杜绝事故，品质优选——朗驭坊二手车`)
     expect(page().sharePath.startsWith('pages/share-list/share-list?isShare=1&data=')).toBe(true)
     const data = sharedRecord(page().sharePath)
     expect(data).toMatchObject({ name: '李思远', mobile: '13800000002', filter: { name: '宝马', companyId: '2' } })

@@ -2,16 +2,17 @@
 // the header by mode, the lists mirrored into the store, and the staff form's modes, checks, saves,
 // deletes, their timings and the list mutations.
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
-import { mount } from '@vue/test-utils'
 import { server, failNext } from '~mock/node'
 import { configAll } from '~mock/seed/config'
 import store from '@/store'
-import { clientPlugin } from '@/plugin'
 import { replacePlatform } from '@/platform'
 import { currentPage, stack } from '@/platform/navigation'
 import type { StaffRecord } from '@/api/records'
-import StaffList from '@/components/staff-list/staff-list.vue'
+import { staffListLoader } from '@/components/staff-list/loader'
+import type { PagedList } from '@/components/paged-list/contract'
 import { mountHost, openBlankOpener, settle, type Host } from '../../support/client'
+import { mountListHost } from '../../support/list-host'
+import { servePages } from '../../support/paged-fixture'
 import { signInAs } from '../../support/accounts'
 
 let host: Host
@@ -120,35 +121,31 @@ describe('the staff picker', () => {
 describe('mirroring into the store', () => {
   const row = (userId: number, name = 'm' + userId): StaffRecord => ({ userId, name, phone: '', status: 1 })
 
-  it('"refresh" replaces the store list; "add" keeps its rows, patched since, and appends the rest', async () => {
-    const wrapper = mount(StaffList, { props: { list: [], type: 0 }, global: { plugins: [clientPlugin] } })
-    const vm = wrapper.vm as unknown as { loadType: string }
+  it('page 1 replaces the store list; a later page keeps its rows, patched since, and appends the rest', async () => {
     store.commit('setStateAttr', { key: 'staffList', val: [row(99)] })
-    vm.loadType = 'refresh'
-    const page1 = [row(1), row(2)]
-    await wrapper.setProps({ list: page1 })
-    expect(store.state.staffList.map((r: StaffRecord) => r.userId)).toEqual([1, 2])
+    const fixture = servePages('/api/staff-list', Array.from({ length: 12 }, (_, i) => row(i + 1)))
+    fixture.refuseLater = true
+    await openList('/pages/staff/staff-list')
+    const controller = () => (host.top().instance as unknown as { paged: PagedList<StaffRecord> }).paged.controller!
+    await vi.waitFor(() => expect(controller().status).toBe('error'))
+    expect(store.state.staffList.map((r: StaffRecord) => r.userId)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10])
     store.commit('editStaff', row(2, '改过'))
-    vm.loadType = 'add'
-    await wrapper.setProps({ list: [...page1, row(3)] })
-    expect(store.state.staffList.map((r: StaffRecord) => r.name)).toEqual(['m1', '改过', 'm3'])
-    expect(wrapper.findAll('[data-test="staff-row"]').map((r) => r.text())).toEqual([
-      expect.stringContaining('m1'),
-      expect.stringContaining('改过'),
-      expect.stringContaining('m3'),
-    ])
-    wrapper.unmount()
+    fixture.refuseLater = false
+    controller().retry()
+    await vi.waitFor(() => expect(controller().status).toBe('finished'))
+    const names = ['m1', '改过', ...Array.from({ length: 10 }, (_, i) => 'm' + (i + 3))]
+    expect(store.state.staffList.map((r: StaffRecord) => r.name)).toEqual(names)
+    expect(rows().map((r) => r.querySelector('.staff-row__name')!.textContent)).toEqual(names)
   })
 
   it.each([
     [0, 'staffList'],
     [1, 'searchStaffList'],
     [5, 'searchStaffList'],
-  ] as const)('kind %i mirrors into %s', async (type, name) => {
-    const wrapper = mount(StaffList, { props: { list: [], type }, global: { plugins: [clientPlugin] } })
-    ;(wrapper.vm as unknown as { loadType: string }).loadType = 'refresh'
-    await wrapper.setProps({ list: [row(7)] })
-    expect(store.state[name].map((r: StaffRecord) => r.userId)).toEqual([7])
+  ] as const)('kind %i mirrors into %s', async (kind, name) => {
+    servePages('/api/staff-list', [row(7)])
+    const wrapper = mountListHost(staffListLoader({ kind }))
+    await vi.waitFor(() => expect(store.state[name].map((r: StaffRecord) => r.userId)).toEqual([7]))
     wrapper.unmount()
   })
 })

@@ -1,13 +1,13 @@
 // The customer list loader of the three customer list pages: the paged list contract over the
-// company's customers, ten a page, with the rows under `customList`, handed to the customer list
-// component (reference `customList`), whose `loadType` it sets before each page. A user who may
-// see neither all customers nor edit them (codes 3 and 2) is kept to the customers he owns.
+// company's customers, ten a page, without pull-down refresh, its rows mirrored into the store list
+// of the page's list kind (`kind`), which the customer list component shows. A user who may see
+// neither all customers nor edit them (codes 3 and 2) is kept to the customers he owns.
 import { defineComponent } from 'vue'
 import { customList } from '@/api/customers'
 import type { CustomRecord } from '@/api/records'
-import { loadTypeOf, type MirrorLoadType } from '@/common/js/list-mirror'
 import { px2upx, systemInfo } from '@/common/js/system-info'
 import { pagedList, type PageAsk, type PagedListSpec } from '@/components/paged-list/contract'
+import { customListOf } from '@/pages/custom-manage/components/custom-card'
 
 /** The statistics row of the management header, px. */
 export const statisticsRowPx = 44
@@ -31,29 +31,26 @@ export function belongOf(getters: { permissionCustomView?: boolean; permissionCu
 export type CustomLoaderOptions = Pick<PagedListSpec, 'waitForSearch'>
 
 export function customListLoader(options: CustomLoaderOptions = {}) {
-  const paged = pagedList<CustomRecord, 'customList'>({
+  const paging = pagedList<CustomRecord>({
     ...options,
-    endpoint: customList.path,
-    method: customList.method,
-    rowsField: 'customList',
+    endpoint: customList,
     throttleMs: null,
+    pullDown: false,
+    mirror: { list: (vm) => customListOf(Number(vm.kind)), key: 'id' },
   })
   return defineComponent({
-    mixins: [paged],
+    mixins: [paging],
     computed: {
       headerHeight(): number {
-        return managerListTop(this.showResult)
+        return managerListTop(this.paged.showResult)
       },
     },
     methods: {
-      /** The list view asks for a page: the component learns how to mirror it, the owner rule joins
-       *  the filter, then the page is loaded. */
+      /** The list view asks for a page: the owner rule joins the filter, then the page is loaded. */
       loadCustomList(ask: PageAsk) {
-        const list = this.$refs.customList as { loadType: MirrorLoadType } | undefined
-        if (list) list.loadType = loadTypeOf(ask)
         const own = belongOf(this.$store.getters, this.$store.state.staff)
-        if (own) this.filter = { ...this.filter, ...own }
-        this.loadList(ask)
+        if (own) this.paged.filter = { ...this.paged.filter, ...own }
+        this.paged.loadPage(ask)
       },
     },
   })

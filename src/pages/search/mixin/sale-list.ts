@@ -105,6 +105,6 @@ export function searchedName(filter: Record<string, unknown>): string {
 }
 
 /** A page is asked for only once a name has been searched. */
-export const hasSearchedName = (vm: PagedListHost): boolean => searchedName(vm.filter as Record<string, unknown>) !== ''
+export const hasSearchedName = (vm: PagedListHost): boolean => searchedName(vm.paged.filter) !== ''
 
 export default carListLoader(searchScopes, { throttleMs: null, watchdog: false, waitForSearch: true, guard: hasSearchedName })

@@ -2,6 +2,7 @@
 // company's members ten at a time, 200 ms throttle, the page's own filter (`pageFilter`) sent after
 // the company.
 import type { StaffRecord } from '@/api/records'
+import { globalConfig } from '@/common/js/config'
 import { headerOffset } from '@/components/paged-list/contract'
 import { staffListLoader } from '@/components/staff-list/loader'
 
@@ -9,6 +10,7 @@ import { staffListLoader } from '@/components/staff-list/loader'
 export const managementListTop = (): number => headerOffset({})
 
 export default staffListLoader({
+  kind: globalConfig.staff.managerList,
   throttleMs: 200,
   extras: (vm) => ({
     companyId: (vm as unknown as { $store: { state: { staff: StaffRecord } } }).$store.state.staff.companyId,

@@ -14,6 +14,7 @@ import type { ShareRequest } from '@/platform/share'
 import { publishSystemInfo, systemInfo } from '@/common/js/system-info'
 import { globalConfig } from '@/common/js/config'
 import type { PagedListController } from '@/components/paged-list/controller'
+import type { PagedList } from '@/components/paged-list/contract'
 import store from '@/store'
 import { useTallScreen } from '../../../support/screen'
 
@@ -33,11 +34,9 @@ function signIn(phone = '13800000002') {
 
 type Tab = {
   type: number
-  filter: Record<string, unknown>
-  total: number | ''
+  paged: PagedList<unknown> & { controller: PagedListController }
   sharePath: string
   shareTitle: string
-  listController: PagedListController
 }
 const el = () => host.topEl()
 /** the tab shown in the home container (the bottom page, also while another page is on top) */
@@ -60,7 +59,7 @@ const tap = async (selector: string, text?: string) => {
   await settle()
 }
 const pagingSettled = async () => {
-  await vi.waitFor(() => expect(tab().listController.status).not.toBe('loading'), { timeout: 3000 })
+  await vi.waitFor(() => expect(tab().paged.controller.status).not.toBe('loading'), { timeout: 3000 })
   await settle()
 }
 /** A tap on the floating share button: pointer down and up on the spot, and the click that follows. */
