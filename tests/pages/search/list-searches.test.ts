@@ -46,9 +46,10 @@ describe('a search that fails', () => {
     expect(texts(names)).toEqual([])
     expect(store.state[storeList]).toEqual([])
     expect(el().querySelector('[data-test="empty"]')).toBeNull()
-    expect(el().querySelector('.van-list__error-text')).not.toBeNull()
+    // with no row to show, the list's failed state says so
+    expect(el().querySelector('[data-test="load-failed"]')?.textContent).toContain('加载失败')
     // asked again, the search shows its own rows
-    el().querySelector<HTMLElement>('.van-list__error-text')!.click()
+    el().querySelector<HTMLElement>('[data-test="load-failed"] [data-test="reload"]')!.click()
     await vi.waitFor(() => expect(texts(names)).toEqual([second]))
   })
 })
