@@ -5,6 +5,7 @@ import { dataLoaded, dataSaved, indexedDbKeeper, keepDataIn, resetDb } from './d
 import { clearFailures, failNext } from './control'
 import { demoConsole } from './demo-console'
 import { ownOriginOnly } from './own-origin'
+import { picturesPath, readPicturesWith } from './pictures'
 import { demoSessionKeys, demoWorkerUrl } from './service-worker'
 
 declare global {
@@ -45,6 +46,14 @@ window.__demo = {
   },
   saved: dataSaved,
 }
+
+// the handlers run in the page: a picture they read is fetched from the page's own origin, where
+// the worker lets it on to the demo's static files
+readPicturesWith(async (file) => {
+  const reply = await fetch(picturesPath + file)
+  if (!reply.ok) throw new Error(`demo picture ${file}: ${reply.status}`)
+  return new Uint8Array(await reply.arrayBuffer())
+})
 
 const worker = setupWorker(ownOriginOnly(location.origin, handlers, { loaded: dataLoaded, saved: dataSaved }))
 

@@ -2,6 +2,9 @@
 import { setupServer } from 'msw/node'
 import { handlers } from './handlers'
 import { guarded } from './guard'
+import { readPicturesFromDisk } from './disk-pictures'
+
+readPicturesFromDisk()
 
 export const server = setupServer(guarded(handlers))
 export { resetDb } from './db'

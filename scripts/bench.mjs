@@ -318,6 +318,9 @@ async function listFigures(browser, real, mock) {
 async function loadMock() {
   const vite = await moduleLoader()
   const { handlers } = await vite.ssrLoadModule('/mock/handlers/index.ts')
+  // the handlers run in Node here: the posters' pictures are read from disk
+  const { readPicturesFromDisk } = await vite.ssrLoadModule('/mock/disk-pictures.ts')
+  readPicturesFromDisk()
   const { cars, toCarListItem } = await vite.ssrLoadModule('/mock/seed/cars.ts')
   return { vite, handlers, cars, toCarListItem }
 }

@@ -28,6 +28,7 @@ import { uploadFormRoomBytes, uploadLimitBytes } from '../handlers/oss'
 import { reportFilePrefix } from '../handlers/detect'
 import { corsVerdict } from './cors'
 import { replyWithAbsoluteAddresses } from './addresses'
+import { readPicturesFromDisk } from '../disk-pictures'
 
 export const defaultPort = 8787
 /** The folder whose sub-folders (pictures, web pages) the server serves as files. */
@@ -288,6 +289,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   const { port = defaultPort, host = '127.0.0.1', log } = options
   const logFault: FaultLog = options.logFault ?? ((line, error) => console.error(line, error))
   resetDb()
+  readPicturesFromDisk()
   let origin = ''
   const chain = [withOwnAddresses(handlers, () => origin, ownPathPrefixes()), publicFiles]
 

@@ -324,11 +324,16 @@ export interface CarListItemRecord extends Declared<Shared.CarListItemRecord> {
   dealPrice: number | null
 }
 
-/** A marketing poster as the poster list sends it: its picture by address, never as data. */
-export interface PosterRecord extends Omit<Shared.PosterRecord, 'base64'> {
-  pictureDTO: PictureRecord
+/** A marketing poster as the poster list sends it: its picture as PNG data in Base64. */
+export interface PosterRecord extends Shared.PosterRecord {
   name: string
   createTime: string
+}
+
+/** A poster as the demo keeps it: its picture a PNG file, read into `base64` when the list is asked for. */
+export interface PosterSeed extends Omit<PosterRecord, 'base64'> {
+  /** seed only: the picture's file under the demo's pictures folder ("poster/01.png") */
+  picture: string
 }
 
 /** A comment on a buy request. */

@@ -313,14 +313,11 @@ export interface MiddleAgentRecord {
   brandAvgTime: string | number
 }
 
-/** A marketing poster as the poster list sends it: its picture by address, or as PNG data. */
+/** A marketing poster as the poster list sends it. */
 export interface PosterRecord {
   id: number
-  /** the poster picture, a file on the server */
-  pictureDTO?: PictureRecord
-  /** the poster picture as PNG data in Base64, without the data-address prefix (a server that
-   *  sends no `pictureDTO`) */
-  base64?: string
+  /** the poster picture: PNG data in Base64, without the data-address prefix */
+  base64: string
   name?: string
   createTime?: string
 }

@@ -1,5 +1,6 @@
 import { test, expect, type Page } from '@playwright/test'
 import { pixelOf, signIn, startClient, topPage, watchErrors } from './support'
+import { newestPosters } from '../support/posters'
 
 /** The client as it starts: the splash, then the home container on its main page. */
 async function atMainPage(page: Page) {
@@ -34,7 +35,8 @@ test('a signed-out dealer sees the banners, the shortcuts and both previews; the
   await expect(main.locator('[data-test="square-preview"] [data-test="car-card"]')).toHaveCount(3)
   const posters = main.locator('[data-test="poster-preview"] [data-test="poster"] img')
   await expect(posters).toHaveCount(3)
-  await expect(posters.first()).toHaveAttribute('src', '/demo-assets/poster/01.png')
+  // each the PNG data of its picture file, which the demo in the page read from its own origin
+  await expect.poll(() => posters.evaluateAll((imgs) => imgs.map((img) => img.getAttribute('src')))).toEqual(newestPosters(3))
   // the pictures are drawn, not broken
   expect(await posters.first().evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(100)
 

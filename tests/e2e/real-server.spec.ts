@@ -4,6 +4,7 @@
 import { test, expect, type Page, type Request, type Response } from '@playwright/test'
 import { addPhotos, fillNewCar, pixelOf, png, signInOnPage, topPage, watchErrors } from './support'
 import { realServerRun } from '../../scripts/real-server-run.mjs'
+import { newestPosters } from '../support/posters'
 
 const run = realServerRun()
 test.skip(!run.dist, 'needs the client built for the demo server: npm test builds it and names it in E2E_REAL_DIST')
@@ -107,23 +108,21 @@ test('a dealer signs in, adds a car with a photo and finds it in the stock list 
   expect(errors).toEqual([])
 })
 
-test('the main page shows the posters as pictures of the server, and a dealer shares one as a rendered picture', async ({ page }) => {
+test('the main page shows the posters the server lists as PNG data, and a dealer shares one as a rendered picture', async ({ page }) => {
   const errors = watchErrors(page)
   const net = watchNetwork(page)
   await page.goto(run.clientOrigin + '/')
   const main = page.locator('[data-page="pages/index/index"] [data-test="main-page"]')
   await expect(main).toBeVisible({ timeout: 15_000 })
 
-  // before any sign-in: three posters, each a picture file the server serves
+  // before any sign-in: three posters, each the PNG data of its picture file on the server
   const posters = main.locator('[data-test="poster-preview"] [data-test="poster"] img')
   await expect(posters).toHaveCount(3)
   const sources = await posters.evaluateAll((imgs) => imgs.map((img) => img.getAttribute('src')))
-  expect(sources).toEqual([1, 2, 3].map((n) => `${run.apiBase}/demo-assets/poster/0${n}.png`))
+  expect(sources).toEqual(newestPosters(3))
   await expectPicturesLoaded(page, '[data-test="poster-preview"]')
-  const fetched = net.requests.filter((r) => r.url().startsWith(`${run.apiBase}/demo-assets/poster/`))
-  expect(fetched.map((r) => r.resourceType())).toEqual(['image', 'image', 'image'])
 
-  // a poster asks for a sign-in, then shares as one picture: the poster (fetched across origins) with the code
+  // a poster asks for a sign-in, then shares as one picture: the poster with the code
   await posters.first().tap()
   // another account than the journey above, which runs beside this one on the same server
   await signInOnPage(page, '13900000004')
@@ -139,6 +138,8 @@ test('the main page shows the posters as pictures of the server, and a dealer sh
   // the rendered card holds the poster: its first poster's red ground at the top left
   const corner = await pixelOf(shared, 40, 40)
   expect(corner).toEqual([0xc1, 0x27, 0x2d, 255])
+  // no poster picture was fetched by address
+  expect(net.requests.map((r) => r.url()).filter((u) => u.includes('/demo-assets/poster/'))).toEqual([])
   expect(net.failed).toEqual([])
   expect(errors).toEqual([])
 })

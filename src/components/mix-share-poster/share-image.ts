@@ -7,7 +7,6 @@ import { platform } from '@/platform'
 import { downloadsPath } from '@/platform/files'
 import type { Bitmap } from '@/platform/bitmap'
 import type { ShareScene } from '@/platform/share'
-import type { PosterRecord } from '@/api/records'
 
 /** The word every shared picture's file name starts with. */
 export const shareFilePrefix = 'share'
@@ -87,9 +86,9 @@ export const imageShareMixin = defineComponent({
   },
 })
 
-/** The address a poster is shown and shared by: its picture's, else a data address of its PNG data. */
-export function posterPicture(poster: Pick<PosterRecord, 'pictureDTO' | 'base64'>): string {
-  return poster.pictureDTO?.publicUrl || 'data:image/png;base64,' + (poster.base64 ?? '')
+/** The data address a poster is shown and shared by: PNG data from its `base64`. */
+export function posterPicture(poster: { base64?: string }): string {
+  return 'data:image/png;base64,' + (poster.base64 ?? '')
 }
 
 /**
@@ -112,7 +111,7 @@ export const posterShareHost = defineComponent({
     },
   },
   methods: {
-    openPosterShare(poster: Pick<PosterRecord, 'pictureDTO' | 'base64'>) {
+    openPosterShare(poster: { base64?: string }) {
       this.imageSrc = posterPicture(poster)
       this.sharing = true
       this.$store.commit('setStateAttr', { key: 'showShare', val: true })

@@ -73,14 +73,12 @@ describe('the QR code of a poster', () => {
 })
 
 describe('the picture a poster is shown and shared by', () => {
-  const file = { key: 'poster/1.png', publicUrl: 'https://api.example.com/demo-assets/poster/01.png' }
+  const data = 'data:image/png;base64,iVBORw0KGgo='
   it.each([
-    ['its picture by address', { pictureDTO: file }, file.publicUrl],
-    ['its picture by address, before any PNG data', { pictureDTO: file, base64: 'iVBORw0KGgo=' }, file.publicUrl],
-    ['PNG data from a server that sends no address', { base64: 'iVBORw0KGgo=' }, 'data:image/png;base64,iVBORw0KGgo='],
-    ['a picture without an address: the PNG data', { pictureDTO: { key: 'k', publicUrl: '' }, base64: 'iVBORw0KGgo=' }, 'data:image/png;base64,iVBORw0KGgo='],
-  ])('%s', (_n, poster, address) => {
-    expect(posterPicture(poster)).toBe(address)
+    ['its PNG data, as a data address', { base64: 'iVBORw0KGgo=' }],
+    ['its PNG data, whatever picture address a server also sends', { base64: 'iVBORw0KGgo=', pictureDTO: { key: 'poster/1.png', publicUrl: 'https://api.example.com/demo-assets/poster/01.png' } }],
+  ])('%s', (_n, poster) => {
+    expect(posterPicture(poster)).toBe(data)
   })
 })
 

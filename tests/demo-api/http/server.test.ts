@@ -15,6 +15,7 @@ import { bucketPath } from '~mock/oss-store'
 import { clearFailures, failNext, takeUnknownRequests } from '~mock/control'
 import { carsTable } from '~mock/tables'
 import { getPolicy, getSignture, uploadFormOf, type StsCredentialRecord } from '@/common/js/oss'
+import { fileBase64 } from '../../support/posters'
 
 let demo: DemoServer
 const client = 'http://localhost:4174'
@@ -391,17 +392,19 @@ describe('compressed replies', () => {
 // ---------------------------------------------------------------- posters, amounts, counts
 
 describe('its data', () => {
-  it('lists the posters in a few KB, each a picture file it serves', async () => {
-    const answer = await exchange('GET /api/poster-list?page=1&size=10')
-    expect(answer.body.length).toBeLessThan(4096)
-    const posters = JSON.parse(answer.text).data as { pictureDTO: { publicUrl: string } }[]
+  it.each([
+    [undefined, null],
+    ['gzip', 'gzip'],
+    ['gzip, deflate, br', 'br'],
+  ])('lists the posters as the Base64 of their PNG files (Accept-Encoding "%s": %s)', async (accept, coding) => {
+    const answer = await exchange('GET /api/poster-list?page=1&size=10', { headers: accept ? { 'Accept-Encoding': accept } : {} })
+    expect([answer.status, answer.headers['content-encoding'] ?? null]).toEqual([200, coding])
+    const plain = coding === 'br' ? brotliDecompressSync(answer.body) : coding === 'gzip' ? gunzipSync(answer.body) : answer.body
+    // what compression can take from PNG data in Base64: about a quarter
+    if (coding) expect(answer.body.length).toBeLessThan(plain.length * 0.8)
+    const posters = JSON.parse(plain.toString('utf8')).data as { id: number; base64: string }[]
     expect(posters).toHaveLength(10)
-    for (const p of posters) {
-      expect(p.pictureDTO.publicUrl).toMatch(new RegExp(`^${demo.origin}/demo-assets/poster/\\d+\\.png$`))
-      const picture = await fetch(p.pictureDTO.publicUrl)
-      expect(picture.headers.get('content-type')).toBe('image/png')
-      expect(Buffer.from(await picture.arrayBuffer()).subarray(1, 4).toString()).toBe('PNG')
-    }
+    for (const p of posters) expect(p.base64).toBe(fileBase64(p.id))
   })
 
   it.each([

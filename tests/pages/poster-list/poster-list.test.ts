@@ -4,6 +4,7 @@ import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server, failNext } from '~mock/node'
 import { mountHost, settle, type Host } from '../../support/client'
+import { newestPosters } from '../../support/posters'
 import { platform, replacePlatform } from '@/platform'
 import { stack } from '@/platform/navigation'
 import store from '@/store'
@@ -44,8 +45,8 @@ describe('the posters page', () => {
     for (const t of tiles()) {
       expect(t.querySelector('[data-test="poster-company"]')!.textContent).toBe('朗驭坊名车(上海)')
       expect(t.querySelector('[data-test="poster-logo"]')!.getAttribute('src')).toBe('https://x/logo.png')
-      expect(t.querySelector('img')!.getAttribute('src')).toMatch(/^\/demo-assets\/poster\/\d+\.png$/)
     }
+    expect(tiles().map((t) => t.querySelector('img')!.getAttribute('src'))).toEqual(newestPosters(10))
     // the list view asks for the next page when its end is near (here at once: the test document has no layout)
     await vi.waitFor(() => expect(tiles()).toHaveLength(12))
     expect(posterAsks()).toEqual([

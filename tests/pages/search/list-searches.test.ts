@@ -54,6 +54,37 @@ describe('a search that fails', () => {
   })
 })
 
+describe('a car or dealer search that fails', () => {
+  // the header's box and its submit differ from the list searches' bar
+  async function searchIn(input: string, keyword: string) {
+    const box = el().querySelector<HTMLInputElement>(input)!
+    box.value = keyword
+    box.dispatchEvent(new Event('input'))
+    await settle()
+    box.closest('form')!.dispatchEvent(new Event('submit'))
+    await settle(5)
+  }
+
+  it.each([
+    ['the own stock', '/pages/search/sell-list?type=1', '/api/car-list', '[data-test="search-input"]', '[data-test="card-title"]', '奥迪', '宝马', 'searchCarCompanyList'],
+    ['the sold cars', '/pages/search/saled-list', '/api/car-sold-list', '[data-test="search-input"]', '[data-test="card-title"]', '奥迪', '宝马', 'searchCarSaleList'],
+    ['the dealers', '/pages/search/business-list', '/api/company-list', '[data-test="keyword"]', '.business-card__name', '朗驭坊', '杭州', null],
+  ] as const)('%s: shows none of the rows found before, and its own once asked again', async (_n, page, path, input, names, first, second, storeList) => {
+    await host.open(page)
+    await searchIn(input, first)
+    await vi.waitFor(() => expect(texts(names).length).toBeGreaterThan(0))
+    expect(texts(names).every((t) => t.includes(first))).toBe(true)
+    failNext(path, 'res-code')
+    await searchIn(input, second)
+    await vi.waitFor(() => expect(toasts).toContain('服务器繁忙'))
+    expect(texts(names)).toEqual([])
+    if (storeList) expect(store.state[storeList]).toEqual([])
+    el().querySelector<HTMLElement>('.van-list__error-text')!.click()
+    await vi.waitFor(() => expect(texts(names).length).toBeGreaterThan(0))
+    expect(texts(names).every((t) => t.includes(second))).toBe(true)
+  })
+})
+
 describe('pull-down refresh', () => {
   it.each([
     ['the customer management', false, '/pages/custom-manage/custom-manage'],

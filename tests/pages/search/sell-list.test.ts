@@ -181,16 +181,16 @@ describe('the searched name', () => {
     expect(store.state.searchCarCompanyList.map((r) => r.id)).toEqual(cardIds())
   })
 
-  it('a failed search leaves the rows as they were', async () => {
+  it('a failed search shows none of the cars of the name searched before', async () => {
     signIn()
     await host.open('/pages/search/sell-list?type=1')
     await searchFor('宝马')
     await settled()
-    const shown = cardIds()
+    expect(cardIds().length).toBeGreaterThan(0)
     failNext('/api/car-list', 'status-500')
     await searchFor('大众')
     await settled()
-    expect(cardIds()).toEqual(shown)
+    expect(cardIds()).toEqual([])
   })
 })
 

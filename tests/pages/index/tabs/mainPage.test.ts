@@ -6,6 +6,7 @@ import { openSession } from '~mock/kit'
 import { accountsTable, sessionUserOf } from '~mock/tables'
 import { configAll, configInfo } from '~mock/seed/config'
 import { mountHost, settle, type Host } from '../../../support/client'
+import { newestPosters } from '../../../support/posters'
 import { platform, replacePlatform, parseUrl } from '@/platform'
 import { callHook, stack } from '@/platform/navigation'
 import { globalConfig } from '@/common/js/config'
@@ -138,7 +139,7 @@ describe('the main page', () => {
       { path: '/api/poster-list', page: '1', size: '3' },
     ])
     expect(store.state.homeCarList).toHaveLength(3)
-    expect(all('[data-test="poster"] img').map((i) => i.getAttribute('src'))).toEqual(['/demo-assets/poster/01.png', '/demo-assets/poster/02.png', '/demo-assets/poster/03.png'])
+    expect(all('[data-test="poster"] img').map((i) => i.getAttribute('src'))).toEqual(newestPosters(3))
     expect(all('[data-test="banner"]').map((i) => i.getAttribute('src'))).toEqual(bannerList(configInfo))
     expect(q('[data-test="title-bar"]')!.textContent!.trim()).toBe('朗驭坊联盟')
   })
