@@ -1,8 +1,8 @@
 // The client's modules import one another without a circle, and the shared floors import nothing
-// above them (platform -> common -> store and api -> components -> pages).
+// above them (platform -> common -> store and api -> components -> pages), types included.
 import { describe, it, expect } from 'vitest'
 import { resolve } from 'node:path'
-import { findCircles, importGraph, readSources, resolveImport, type SourceFiles } from './support/import-graph'
+import { findCircles, importGraph, importsOutside, readSources, resolveImport, type SourceFiles } from './support/import-graph'
 
 // the project folder: the tests run from it
 const root = resolve(process.cwd())
@@ -21,17 +21,22 @@ describe('the import graph of src/', () => {
     expect(findCircles(graph)).toEqual([])
   })
 
+  // each floor with what it may import: itself and the floors below it; nothing under the pages
+  // reaches into them, for their addresses or their types
+  const platform = ['src/platform/']
+  // the manifest and the style figures are plain data without imports of their own
+  const common = [...platform, 'src/common/', 'src/styles/', 'src/manifest.ts']
+  const api = [...common, 'src/api/']
+  const store = [...api, 'src/store/']
+  const components = [...store, 'src/components/']
   it.each([
-    ['src/platform', ['src/platform/']],
-    // the manifest and the style figures are plain data without imports of their own
-    ['src/common', ['src/platform/', 'src/common/', 'src/styles/', 'src/manifest.ts']],
+    ['src/platform', platform],
+    ['src/common', common],
+    ['src/api', api],
+    ['src/store', store],
+    ['src/components', components],
   ])('%s imports nothing above it', (floor, allowed) => {
-    const upward: string[] = []
-    for (const [from, targets] of graph) {
-      if (!from.startsWith(floor + '/')) continue
-      for (const to of targets) if (!allowed.some((a) => to.startsWith(a))) upward.push(`${from} -> ${to}`)
-    }
-    expect(upward).toEqual([])
+    expect(importsOutside(graph, floor, allowed)).toEqual([])
   })
 })
 
@@ -61,23 +66,41 @@ describe('finding circles', () => {
     expect(findCircles(importGraph(two)).sort()).toEqual(['src/self.ts -> src/self.ts', 'src/x.ts -> src/y.ts -> src/x.ts'])
   })
 
-  it('leaves out what never runs at import: types only, lazy imports, comments and packages', () => {
-    const none = files({
+  it('counts imports of types, and leaves out lazy imports, comments and packages', () => {
+    const typesOnly = files({
       'src/a.ts': [
         "import type { B } from './b'",
         "import { type C } from './c'",
-        "export type { B } from './b'",
-        "// import { b } from './b'",
-        "/* import './c' */",
+        "export type { D } from './d'",
+        "// import { e } from './e'",
+        "/* import './e' */",
         "import { ref } from 'vue'",
         "import logo from './logo.svg'",
-        "export const load = () => import('./b')",
+        "export const load = () => import('./e')",
       ].join('\n'),
-      'src/b.ts': "import { x } from './a'",
-      'src/c.ts': "import { x } from './a'",
+      'src/b.ts': "import type { A } from './a'",
+      'src/c.ts': '',
+      'src/d.ts': '',
+      'src/e.ts': "import { a } from './a'",
     })
-    expect(importGraph(none).get('src/a.ts')).toEqual([])
-    expect(findCircles(importGraph(none))).toEqual([])
+    expect(importGraph(typesOnly).get('src/a.ts')).toEqual(['src/b.ts', 'src/c.ts', 'src/d.ts'])
+    expect(findCircles(importGraph(typesOnly))).toEqual(['src/a.ts -> src/b.ts -> src/a.ts'])
+  })
+
+  it('names the imports of a floor that reach above it, a type of a page among them', () => {
+    const graph = importGraph(
+      files({
+        'src/components/filter/state.ts': "import { pickerUrl } from '@/pages/brand/brand'\nimport type { Row } from '../../store/types'",
+        'src/store/types.ts': "import type { Choice } from '@/pages/brand/types'",
+        'src/store/index.ts': "import { Row } from './types'\nimport Home from '@/pages.ts'",
+        'src/pages/brand/brand.ts': "import { Row } from '@/store/types'",
+        'src/pages/brand/types.ts': '',
+        'src/pages.ts': '',
+      }),
+    )
+    expect(importsOutside(graph, 'src/components', ['src/store/', 'src/components/'])).toEqual(['src/components/filter/state.ts -> src/pages/brand/brand.ts'])
+    expect(importsOutside(graph, 'src/store', ['src/store/'])).toEqual(['src/store/types.ts -> src/pages/brand/types.ts', 'src/store/index.ts -> src/pages.ts'])
+    expect(importsOutside(graph, 'src/pages', ['src/store/types.ts'])).toEqual([])
   })
 
   it.each([

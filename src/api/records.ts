@@ -1,6 +1,6 @@
 // The records that the client and the demo API share, as the server sends them. The demo imports
 // them as types only; types that only one area's screens use stay in that area's types.ts.
-import type { PictureRecord } from '@/common/js/types'
+import type { PictureRecord, StaffRecord } from '@/common/js/types'
 
 export type {
   ApiReplyRecord,
@@ -8,6 +8,7 @@ export type {
   ConfigOptionRecord,
   PictureRecord,
   ServerConfigRecord,
+  StaffRecord,
   SwatchRecord,
 } from '@/common/js/types'
 export type { StsCredentialRecord } from '@/common/js/oss'
@@ -30,25 +31,6 @@ export interface ProvinceReplyRecord {
   provinceId: number
   province: string
   cityList?: { cityId: number; city: string }[]
-}
-
-export interface StaffRecord {
-  userId?: number
-  uuid?: string
-  name?: string
-  phone?: string
-  position?: string
-  birthday?: string
-  /** 0 left, 1 working */
-  status?: number
-  permissionList?: number[]
-  avatar?: PictureRecord | null
-  createdDays?: number
-  /** added to the signed-in user's record by the session store */
-  companyId?: number
-  companyStatus?: number
-  loaded?: boolean
-  [field: string]: unknown
 }
 
 export interface CompanyRecord {

@@ -3,7 +3,8 @@
 // mutations and actions, the rest of the session's) joins the root once the first page has shown
 // (`addLaterHalves`, from the client's after-start).
 import { createStore, type Store } from 'vuex'
-import { sessionState, sessionGetters, sessionMutations, sessionActions } from './session'
+import { sessionGetters, sessionMutations, sessionActions } from './session'
+import { sessionState } from './session-state'
 import { listsState } from './lists-state'
 import { sessionUtilOf, resetSessionUtil } from './session-util'
 import type { LaterHalf, RootState } from './types'

@@ -1,60 +1,14 @@
-// The session half of the store: the signed-in user and company, the server's configuration,
-// the region lists, flags and caches. Here is what the start-up commits and dispatches; the role
-// and permission rules and the caches' writers join once the first page has shown (./session-later).
+// The session half of the store (its state, the signed-in user and company, the server's
+// configuration, the region lists, flags and caches, is in ./session-state). Here is what the
+// start-up commits and dispatches; the role and permission rules and the caches' writers join once
+// the first page has shown (./session-later).
 import type { ActionTree, GetterTree, MutationTree } from 'vuex'
 import * as coreApi from '@/api/core'
 import { request } from '@/common/js/request'
 import { msg } from '@/common/js/util-core'
 import { readToken, writeSession } from '@/common/js/session-storage'
-import type {
-  CarRecord,
-  CompanyRecord,
-  PictureRecord,
-  ConfigInfoRecord,
-  RegionItemRecord,
-  ServerConfigRecord,
-  SessionUserRecord,
-  StaffRecord,
-} from '@/api/records'
+import type { CompanyRecord, ConfigInfoRecord, ServerConfigRecord, SessionUserRecord } from '@/api/records'
 import type { RootState } from './types'
-
-export interface SessionState {
-  token: string
-  role: string
-  staff: StaffRecord
-  customer: Record<string, unknown>
-  config: ServerConfigRecord
-  configInfo: ConfigInfoRecord
-  companyInfo: CompanyRecord
-  provinceList: RegionItemRecord[]
-  cityList: RegionItemRecord[][]
-  msgUnReadTotal: number
-  showShare: boolean
-  carDetail: Record<number, CarRecord>
-  customDetail: Record<number, Record<string, unknown>>
-  carImgs: PictureRecord[]
-  idImgs: PictureRecord[]
-  appHomeImages: PictureRecord[]
-}
-
-export const sessionState = (): SessionState => ({
-  token: '',
-  role: '',
-  staff: {},
-  customer: {},
-  config: {},
-  configInfo: {},
-  companyInfo: {},
-  provinceList: [],
-  cityList: [],
-  msgUnReadTotal: 0,
-  showShare: false,
-  carDetail: {},
-  customDetail: {},
-  carImgs: [],
-  idImgs: [],
-  appHomeImages: [],
-})
 
 export const sessionGetters: GetterTree<RootState, RootState> = {
   hasLogin: (s) => !!s.token,

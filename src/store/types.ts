@@ -1,5 +1,5 @@
 import type { ActionTree, GetterTree, MutationTree } from 'vuex'
-import type { SessionState } from './session'
+import type { SessionState } from './session-state'
 import type { ListsState } from './lists-state'
 
 export type RootState = SessionState & ListsState

@@ -28,26 +28,17 @@ function scriptOf(path: string, text: string): string {
 }
 
 /**
- * The modules a file imports when it runs: `import` and `export … from` declarations. Imports of
- * types only are left out (they are gone once compiled), and so are lazy `import()` calls, which
- * load a module later instead of while the importer is evaluated.
+ * The modules a file imports: `import` and `export … from` declarations, those of types only
+ * included (a circle of types still ties the files together, and a type taken from a floor above
+ * is an import back up). Lazy `import()` calls are left out: they load a module later instead of
+ * while the importer is evaluated.
  */
 export function importsOf(path: string, text: string): string[] {
   const source = ts.createSourceFile(path + '.ts', scriptOf(path, text), ts.ScriptTarget.Latest, false, ts.ScriptKind.TS)
   const specifiers: string[] = []
   for (const statement of source.statements) {
-    if (ts.isImportDeclaration(statement)) {
-      const clause = statement.importClause
-      if (clause?.isTypeOnly) continue
-      const named = clause?.namedBindings
-      const onlyTypes =
-        clause && !clause.name && named && ts.isNamedImports(named) && named.elements.length > 0 && named.elements.every((e) => e.isTypeOnly)
-      if (!onlyTypes && ts.isStringLiteral(statement.moduleSpecifier)) specifiers.push(statement.moduleSpecifier.text)
-    } else if (ts.isExportDeclaration(statement) && statement.moduleSpecifier && ts.isStringLiteral(statement.moduleSpecifier)) {
-      const clause = statement.exportClause
-      const onlyTypes = statement.isTypeOnly || (clause && ts.isNamedExports(clause) && clause.elements.length > 0 && clause.elements.every((e) => e.isTypeOnly))
-      if (!onlyTypes) specifiers.push(statement.moduleSpecifier.text)
-    }
+    const from = ts.isImportDeclaration(statement) || ts.isExportDeclaration(statement) ? statement.moduleSpecifier : undefined
+    if (from && ts.isStringLiteral(from)) specifiers.push(from.text)
   }
   return specifiers
 }
@@ -78,6 +69,19 @@ export function importGraph(files: SourceFiles): Map<string, string[]> {
     graph.set(path, [...new Set(targets)])
   }
   return graph
+}
+
+/**
+ * The imports of the files under `floor` that reach anything but `allowed` (folders ending in "/",
+ * or single files), each written "from -> to".
+ */
+export function importsOutside(graph: ReadonlyMap<string, readonly string[]>, floor: string, allowed: readonly string[]): string[] {
+  const found: string[] = []
+  for (const [from, targets] of graph) {
+    if (!from.startsWith(floor + '/')) continue
+    for (const to of targets) if (!allowed.some((a) => (a.endsWith('/') ? to.startsWith(a) : to === a))) found.push(`${from} -> ${to}`)
+  }
+  return found
 }
 
 /**

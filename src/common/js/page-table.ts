@@ -3,7 +3,7 @@
 // Plain data, so that anything from the common floor up may read it (and build page addresses)
 // without loading a single page: the lazily loaded components are matched to it in src/pages.ts.
 // The start reads the entry page's row and the named paths from ./page-paths alone.
-import { entryPageRow } from './page-paths'
+import { entryPageRow, homePage, loginPath } from './page-paths'
 
 export { entryPage, homePage, loginPath } from './page-paths'
 
@@ -20,7 +20,7 @@ export interface PageRow {
 
 const declaredPages = [
   entryPageRow,
-  { path: 'pages/index/index', title: '首页' },
+  { path: homePage, title: '首页' },
   { path: 'pages/auth/contact', title: '申请认证' },
   { path: 'pages/page2/index', title: '首页' },
   { path: 'pages/business/index', title: '认证商家' },
@@ -34,7 +34,7 @@ const declaredPages = [
   { path: 'pages/detail/offer-price', title: '出价留言' },
   { path: 'pages/poster-list/index', title: '营销海报' },
   { path: 'pages/message/index', title: '消息通知' },
-  { path: 'pages/auth/login', title: '登录', slideUp: true },
+  { path: loginPath, title: '登录', slideUp: true },
   { path: 'pages/auth/retrievePassword', title: '修改密码', nativeBar: true },
   { path: 'pages/auth/forgetPasswordFirst', title: '修改密码' },
   { path: 'pages/auth/registerResult', title: '注册结果' },

@@ -1,6 +1,6 @@
-// The few server records that the common floor itself needs: the reply envelope, the picture and
-// the server's option lists. Every other record the client and the demo share is in src/api/records.ts,
-// which re-exports these.
+// The few server records that the common floor itself needs: the reply envelope, the picture, the
+// server's option lists and the staff member (the staff picker's answer). Every other record the
+// client and the demo share is in src/api/records.ts, which re-exports these.
 
 /** The JSON envelope of every API reply. */
 /** The HTTP methods the server's endpoints use. */
@@ -60,3 +60,22 @@ export interface ServerConfigRecord {
 export type ConfigListName = {
   [K in keyof ServerConfigRecord]-?: NonNullable<ServerConfigRecord[K]> extends ConfigOptionRecord[] ? K : never
 }[keyof ServerConfigRecord]
+
+export interface StaffRecord {
+  userId?: number
+  uuid?: string
+  name?: string
+  phone?: string
+  position?: string
+  birthday?: string
+  /** 0 left, 1 working */
+  status?: number
+  permissionList?: number[]
+  avatar?: PictureRecord | null
+  createdDays?: number
+  /** added to the signed-in user's record by the session store */
+  companyId?: number
+  companyStatus?: number
+  loaded?: boolean
+  [field: string]: unknown
+}

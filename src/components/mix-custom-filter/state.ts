@@ -3,7 +3,6 @@
 // panel is confirmed; the record `onFilter` hands to the list, the chips, and the date bounds.
 import type { ConfigOptionRecord } from '@/api/records'
 import { date } from '@/common/js/util'
-import { pageUrl } from '@/common/js/page-url'
 
 export interface NamedPick {
   id: number | ''
@@ -188,6 +187,3 @@ export function endPickerOf(p: MoreConditions, today = new Date()): { value: Dat
 }
 
 export const dayText = (d: Date): string => date('Y-m-d', d)
-
-/** The staff picker: the company's working members; it answers `onStaffSelect`. */
-export const staffPickerUrl = (): string => pageUrl('pages/staff/staff-all-list', { isSelect: 1, status: 1 })

@@ -1,9 +1,9 @@
 // The sell filter without its screen: the committed and pending choices, every control's effect on
 // them, the query record a commit reports, the chips of the committed choices and the texts of the
 // range boxes. The component binds these; it holds no filter logic of its own.
-import { brandPickerUrl } from '@/pages/brand/brand'
 import type { ConfigOptionRecord, ServerConfigRecord } from '@/api/records'
 import { optionText } from '@/common/filter/filter'
+import { brandPickerUrl } from '@/common/js/pickers'
 import type {
   Bound,
   BrandChoice,

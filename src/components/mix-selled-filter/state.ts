@@ -4,8 +4,7 @@
 import type { SoldFilterRecord } from '@/api/car-lists'
 import type { StaffRecord } from '@/api/records'
 import { date } from '@/common/js/util'
-import { pageUrl } from '@/common/js/page-url'
-import { brandPickerUrl } from '@/pages/brand/brand'
+import { brandPickerUrl } from '@/common/js/pickers'
 import type { BrandChoice } from '@/components/mix-sell-filter/types'
 
 /** A day as the filter keeps and sends it: "Y-m-d", or "" for none. */
@@ -95,9 +94,6 @@ export function applyBrand(s: SoldFilterState, choice: BrandChoice): void {
   s.seriesName = s.seriesId === '' ? '' : (choice.seriesName ?? '')
   s.carName = s.carId === '' ? '' : (choice.carName ?? '')
 }
-
-/** The staff picker over the company's working members, with "全部" for any salesperson. */
-export const staffPickerUrl = (): string => pageUrl('pages/staff/staff-all-list', { isSelect: 1, status: 1, isNeedSelectAll: 1 })
 
 /** The staff picker's answer: a member, or none for any salesperson. */
 export function applyStaff(s: SoldFilterState, member: Pick<StaffRecord, 'userId' | 'name'> | null | undefined): void {

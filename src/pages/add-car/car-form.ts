@@ -2,9 +2,7 @@
 // the picker answers, the save's check order and the request body.
 import { displacementText } from '@/common/filter/filter'
 import { pageUrl } from '@/common/js/page-url'
-import { brandPickerUrl as brandPickerUrlOf } from '@/pages/brand/brand'
-import { optionPickerUrl as optionPickerUrlOf } from '@/pages/select-color/select-color'
-import type { OptionDataType } from '@/pages/select-color/types'
+import { brandPickerUrl as brandPickerUrlOf, optionPickerUrl as optionPickerUrlOf, type OptionDataType } from '@/common/js/pickers'
 import { carConfigUrl } from './car-config'
 import { checkStr, stringToTime } from '@/common/js/util'
 import { charCount, isBlank, trimmed } from '@/common/js/text'
@@ -158,8 +156,6 @@ export const optionPickerUrl = (dataType: OptionDataType, current: OptionValue):
 export const photosPageUrl = (type: '0' | '1'): string => pageUrl('pages/add-car/upload-image', { type })
 
 export const configPageUrl = (text: string, codes: readonly (number | string)[]): string => carConfigUrl(text, codes)
-
-export const staffPickerUrl = (): string => pageUrl('pages/staff/staff-all-list', { isSelect: 1, status: 1 })
 
 /** The option rows: which field each one fills, its label and its option list. */
 export const optionRows: Readonly<Record<OptionField, { label: string; dataType: OptionDataType; list: ConfigListName }>> = {

@@ -1,6 +1,6 @@
 // Records of the car entry form: its state, the picker answers it takes and the body it sends.
 import type { ConfigOptionRecord, PictureRecord, RegionItemRecord, StaffRecord } from '@/api/records'
-import type { BrandSelectionRecord } from '@/pages/brand/types'
+import type { BrandSelectionRecord } from '@/common/js/pickers'
 
 /** An option field: a whole option once chosen, `{}` while unset. */
 export type OptionValue = Partial<ConfigOptionRecord>

@@ -2,9 +2,7 @@
 // bounds, the checks of "发布", the body it posts and the brand row's text.
 import type { ConfigOptionRecord, StaffRecord } from '@/api/records'
 import type { DemandAddBody } from '@/api/demand'
-import type { BrandSelectionRecord } from '@/pages/brand/types'
-import { brandPickerUrl } from '@/pages/brand/brand'
-import { optionPickerUrl } from '@/pages/select-color/select-color'
+import { brandPickerUrl, optionPickerUrl, type BrandSelectionRecord } from '@/common/js/pickers'
 import { globalConfig } from '@/common/js/config'
 import { checkStr } from '@/common/js/util'
 import { isBlank, trimmed } from '@/common/js/text'

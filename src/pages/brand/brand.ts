@@ -2,21 +2,9 @@
 // groups what comes back, and the answer each choice builds.
 import { displacement, displacementText as oneDecimal } from '@/common/filter/filter'
 import * as brandsApi from '@/api/brands'
-import { pageUrl, type PagePath } from '@/common/js/page-url'
+import type { BrandChoiceData, BrandSelectionRecord, OptionOrEmpty } from '@/common/js/pickers'
 import type { ConfigOptionRecord, ServerConfigRecord } from '@/api/records'
-import type {
-  BrandChoiceData,
-  BrandGroupRecord,
-  BrandPickerQuery,
-  BrandRecord,
-  BrandSelectionRecord,
-  CarSeriesRecord,
-  CarStyleRecord,
-  OptionOrEmpty,
-  SeriesGroupRecord,
-} from './types'
-
-export const brandPickerPath: PagePath = 'pages/brand/brand'
+import type { BrandGroupRecord, BrandPickerQuery, BrandRecord, CarSeriesRecord, CarStyleRecord, SeriesGroupRecord } from './types'
 
 /** Compares Chinese names by their reading (pinyin), Latin names after them. */
 export const readingCollator = new Intl.Collator('zh-Hans-CN-u-co-pinyin')
@@ -238,20 +226,3 @@ export function answerOf(choice: BrandChoiceState): BrandSelectionRecord {
 
 /** The "any brand" answer. */
 export const anyBrandAnswer = (): BrandSelectionRecord => answerOf(emptyChoice())
-
-/** Options of an opening of the picker; `data` is the opener's current choice. */
-export interface BrandPickerOptions {
-  data?: BrandChoiceData | Record<string, unknown>
-  isLimit?: number
-  isSaleBrandExist?: number
-  isSoldBrandExist?: number
-  isSquare?: number
-  specialPrice?: number
-  companyId?: number | string
-}
-
-/** The picker's address, each query value percent-encoded (the choice's names are free text). */
-export function brandPickerUrl(options: BrandPickerOptions = {}): string {
-  const { data } = options
-  return pageUrl(brandPickerPath, { ...options, data: data === undefined ? undefined : JSON.stringify(data) })
-}

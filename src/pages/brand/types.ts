@@ -1,5 +1,6 @@
-// Records of the brand, series and style picker.
-import type { BrandRecord, CarSeriesRecord, ConfigOptionRecord } from '@/api/records'
+// Records of the brand, series and style picker (its address and its answer are in
+// src/common/js/pickers.ts).
+import type { BrandRecord, CarSeriesRecord } from '@/api/records'
 
 export type { BrandRecord, CarSeriesRecord, CarStyleRecord } from '@/api/records'
 
@@ -15,47 +16,6 @@ export interface SeriesGroupRecord {
 export interface BrandGroupRecord {
   letter: string
   brands: BrandRecord[]
-}
-
-/** An option answered as `{}`: no code, or none of the server's list matched. */
-export type EmptyOption = Record<string, never>
-export type OptionOrEmpty = ConfigOptionRecord | EmptyOption
-
-/** Empty text stands for "not chosen" in every id, name and number of the answer. */
-export type Empty = ''
-
-/**
- * The picker's answer (event `onBrandSelect`). "Any brand" carries no `brandImg` at all; every
- * "any" answer has empty style fields and `{}` options.
- */
-export interface BrandSelectionRecord {
-  brandId: number | Empty
-  seriesId: number | Empty
-  carId: number | Empty
-  brandImg?: string
-  brandName: string
-  seriesName: string
-  carName: string
-  /** whole yuan */
-  guidePrice: number | Empty
-  displacement: number | Empty
-  /** 0 L, 1 T */
-  displacementUnit: number | Empty
-  fuelType: OptionOrEmpty
-  level: OptionOrEmpty
-  transmissionCase: OptionOrEmpty
-  discharge: OptionOrEmpty
-}
-
-/** The current choice an opener passes as JSON text in `data`; other fields are ignored. */
-export interface BrandChoiceData {
-  brandId?: number | string | null
-  seriesId?: number | string | null
-  carId?: number | string | null
-  brandName?: string
-  seriesName?: string
-  carName?: string
-  brandImg?: string
 }
 
 /** The picker's page query, percent-decoded. */

@@ -1,10 +1,9 @@
 // What the car action pages (reservation, price change, special price, bid, sale) share without
 // their screens: prices typed in units of 10,000 yuan and sent as whole yuan, the checks that run
-// in order until the first failure, dates as the server takes them, the staff picker's address,
-// and the one way an action that answers with the car is sent.
+// in order until the first failure, dates as the server takes them, and the one way an action
+// that answers with the car is sent.
 import { checkStr, date } from '@/common/js/util'
 import { isBlank } from '@/common/js/text'
-import { pageUrl } from '@/common/js/page-url'
 import type { Endpoint } from '@/api/endpoint'
 import { carDetail } from '@/api/cars'
 import type { CarRecord } from '@/api/records'
@@ -80,9 +79,6 @@ export function dayOfColumns(parts: readonly (string | number)[]): number {
   const [y, m, d] = parts.map(Number)
   return new Date(y, m - 1, d).getTime()
 }
-
-/** The staff picker: the working members of the own company, one to pick. */
-export const staffPickerUrl = (): string => pageUrl('pages/staff/staff-all-list', { isSelect: 1, status: 1 })
 
 /** Input limits of the customer's phone and of a remark. */
 export const phoneMaxLength = 11

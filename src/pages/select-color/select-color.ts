@@ -1,11 +1,8 @@
 // The option picker's logic: which list a data type shows under which title, the options chosen so
 // far, a tap on a row, the answer and the colour swatches.
 import { globalConfig } from '@/common/js/config'
-import { pageUrl, type PagePath } from '@/common/js/page-url'
+import type { OptionDataType, OptionPickerAnswer } from '@/common/js/pickers'
 import type { ConfigListName, ConfigOptionRecord, ServerConfigRecord } from '@/api/records'
-import type { OptionDataType, OptionPickerAnswer, OptionSelectType } from './types'
-
-export const optionPickerPath: PagePath = 'pages/select-color/select-color'
 
 const { dataType: types, selectType } = globalConfig.selectConfig
 const custom = globalConfig.customConfig
@@ -107,9 +104,4 @@ export function swatchOf(dataType: string | undefined, option: ConfigOptionRecor
   if (dataType !== types.outColor) return ''
   const swatch = (config.outColorConfigImageList ?? []).find((s) => String(s.key) === String(option.value))
   return swatch?.value ? String(swatch.value) : ''
-}
-
-/** The picker's address, each query value percent-encoded. */
-export function optionPickerUrl(dataType: OptionDataType, type: OptionSelectType, chosen: readonly object[]): string {
-  return pageUrl(optionPickerPath, { dataType, selectType: type, data: JSON.stringify(chosen) })
 }

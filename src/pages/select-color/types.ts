@@ -1,11 +1,4 @@
-// Records of the option picker.
-import type { ConfigOptionRecord } from '@/api/records'
-
-/** The list codes of `globalConfig.selectConfig.dataType`. */
-export type OptionDataType = '0' | '1' | '2' | '3' | '4' | '5' | '6' | '7' | '8' | '9' | '10' | '11' | '12'
-
-/** `globalConfig.selectConfig.selectType`: "0" single choice, "1" multiple choice. */
-export type OptionSelectType = '0' | '1'
+// Records of the option picker (its address and its answer are in src/common/js/pickers.ts).
 
 /** The picker's page query, percent-decoded. */
 export interface OptionPickerQuery {
@@ -19,6 +12,3 @@ export interface OptionPickerQuery {
    */
   data?: string
 }
-
-/** The picker's answer (event `onSelect`): the chosen options, whole; single choice answers one. */
-export type OptionPickerAnswer = ConfigOptionRecord[]

@@ -15,7 +15,6 @@ import {
   showResultOf,
   soldBrandPickerUrl,
   soldFilterRecord,
-  staffPickerUrl,
   toggleDatePanel,
   type SoldFilterState,
 } from '@/components/mix-selled-filter/state'
@@ -76,13 +75,6 @@ describe('the pickers', () => {
       brandName: '宝马',
       seriesName: '宝马3系',
       carName: '2020款 325Li',
-    })
-  })
-
-  it('the staff picker lists the working staff with "全部"', () => {
-    expect(parseUrl(staffPickerUrl())).toEqual({
-      path: 'pages/staff/staff-all-list',
-      query: { isSelect: '1', status: '1', isNeedSelectAll: '1' },
     })
   })
 

@@ -12,7 +12,6 @@ import {
   configurationTags,
   newCarForm,
   optionPickerUrl,
-  staffPickerUrl,
 } from '@/pages/add-car/car-form'
 import type { AmountOrigins, CarFormState } from '@/pages/add-car/types'
 import { stringToTime } from '@/common/js/util'
@@ -535,6 +534,5 @@ describe('the picker page addresses', () => {
     expect(q.query.isLimit).toBe('1')
     expect(JSON.parse(q.query.data)).toEqual(brand)
     expect(parseUrl(optionPickerUrl('0', {})).query).toEqual({ dataType: '0', selectType: '0', data: '[{}]' })
-    expect(parseUrl(staffPickerUrl())).toEqual({ path: 'pages/staff/staff-all-list', query: { isSelect: '1', status: '1' } })
   })
 })

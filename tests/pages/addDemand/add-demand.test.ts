@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { brandTextOf, demandBody, freshRanges, handleLabel, rangeText, sendCheck, type DemandForm, type SliderName } from '@/pages/addDemand/add-demand'
-import type { BrandSelectionRecord } from '@/pages/brand/types'
+import type { BrandSelectionRecord } from '@/common/js/pickers'
 
 const year = 2025
 const chosen = (low: number | '', high: number | '') => ({ low, high })

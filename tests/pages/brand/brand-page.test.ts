@@ -7,8 +7,7 @@ import { configAll } from '~mock/seed/config'
 import store from '@/store'
 import { platform, replacePlatform } from '@/platform'
 import { currentPage, stack } from '@/platform/navigation'
-import { brandPickerUrl } from '@/pages/brand/brand'
-import type { BrandSelectionRecord } from '@/pages/brand/types'
+import { brandPickerUrl, type BrandSelectionRecord } from '@/common/js/pickers'
 import { mountHost, openBlankOpener, settle, type Host } from '../../support/client'
 
 let host: Host

@@ -9,7 +9,6 @@ import {
   anySeries,
   anyStyle,
   brandListRequest,
-  brandPickerUrl,
   chooseBrand,
   chooseSeries,
   chooseStyle,
@@ -21,6 +20,7 @@ import {
   restoreChoice,
 } from '@/pages/brand/brand'
 import type { BrandRecord, CarSeriesRecord, CarStyleRecord } from '@/pages/brand/types'
+import { brandPickerUrl } from '@/common/js/pickers'
 import type { ServerConfigRecord } from '@/api/records'
 
 const config = configAll as unknown as ServerConfigRecord

@@ -8,13 +8,13 @@ import {
   answerOf,
   isMulti,
   optionListOf,
-  optionPickerUrl,
   readChosen,
   swatchOf,
   titleOf,
   toggleChosen,
 } from '@/pages/select-color/select-color'
 import type { ServerConfigRecord } from '@/api/records'
+import { optionPickerUrl } from '@/common/js/pickers'
 
 const config = configAll as unknown as ServerConfigRecord
 const black = { key: '黑色', value: 1 }
