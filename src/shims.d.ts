@@ -33,7 +33,8 @@ declare module 'vue' {
     $backAndEmit(event: string, payload: unknown): Promise<void>
     imageOnLoad(row: { loaded?: boolean }): void
     errorOnLoad(record: { avatar?: unknown }): void
-    $uploadOss(pictures: PictureRecord[], prefix?: string): Promise<string[]>
+    /** `claim`: the fields of each credential request (a registration's SMS code) */
+    $uploadOss(pictures: PictureRecord[], prefix?: string, claim?: Record<string, string>): Promise<string[]>
   }
 
   interface ComponentCustomOptions {

@@ -3,4 +3,14 @@
 import { endpoint } from './endpoint'
 import type { StsCredentialRecord } from './records'
 
-export const stsConfig = endpoint<Record<string, never>, StsCredentialRecord>('/api/oss/sts-config', 'POST')
+/**
+ * What a visitor in the middle of a registration sends for a credential: the SMS code its first
+ * step verified (for the registration's own pictures only). A signed-in user sends nothing.
+ */
+export interface StsConfigBody {
+  phone?: string
+  verifiedCode?: string
+  verifiedCodeToken?: string
+}
+
+export const stsConfig = endpoint<StsConfigBody, StsCredentialRecord>('/api/oss/sts-config', 'POST')

@@ -69,9 +69,13 @@ export const laterSessionActions: ActionTree<RootState, RootState> = {
     const res = await request(coreApi.getMessageNoReadCount.path, coreApi.getMessageNoReadCount.method).catch(quiet)
     if (res) commit('setStateAttr', { key: 'msgUnReadTotal', val: res.noReadTotal || 0 })
   },
+  /** Caches the customer's record; answers it, or undefined when it did not come. */
   async getCustomDetail({ commit }, id: number | string) {
     const res = await request<Record<string, unknown>>(pathWithQuery(customDetail, { id }), customDetail.method).catch(quiet)
-    if (res?.data) commit('addCustomDetail', res.data)
+    const record = res?.data
+    if (!record || typeof record !== 'object' || record.id === undefined || record.id === null) return undefined
+    commit('addCustomDetail', record)
+    return record
   },
   addCarDetail({ commit }, car: CarRecord) {
     commit('addCarDetail', car)

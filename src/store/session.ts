@@ -69,8 +69,11 @@ export const sessionActions: ActionTree<RootState, RootState> = {
     const res = await request<ConfigInfoRecord>(coreApi.configInfo.path, coreApi.configInfo.method).catch(quiet)
     if (res) commit('setStateAttr', { key: 'configInfo', val: res.data ?? {} })
   },
+  /** Keeps the own company's record; answers it, or undefined when the call failed. */
   async getCompanyInfo({ commit }) {
     const res = await request<CompanyRecord>(coreApi.companySettingInfo.path, coreApi.companySettingInfo.method).catch(quiet)
-    if (res) commit('setStateAttr', { key: 'companyInfo', val: res.data ?? {} })
+    if (!res) return undefined
+    commit('setStateAttr', { key: 'companyInfo', val: res.data ?? {} })
+    return res.data
   },
 }

@@ -138,9 +138,9 @@ export default defineComponent({
       }, 100)
     },
     /** Uploads the pictures without a key to the object store; answers the keys of those in the store. */
-    $uploadOss(pictures: PictureRecord[], prefix = 'car/'): Promise<string[]> {
+    $uploadOss(pictures: PictureRecord[], prefix = 'car/', claim: Record<string, string> = {}): Promise<string[]> {
       // the upload code loads when it is first used
-      return import('@/common/js/oss').then((m) => m.uploadOss(this, pictures, prefix))
+      return import('@/common/js/oss').then((m) => m.uploadOss(this, pictures, prefix, claim))
     },
   },
 })

@@ -143,6 +143,13 @@ describe('the action bar of an own car', () => {
     expect(detailBlocks(reservedSpecial, ownAll, tab0)).toMatchObject({ specialBadge: false, reserveBadge: true })
   })
 
+  it.each([
+    ['whose running special is still flagged', soldFlagged],
+    ['whose special had ended', { ...ended, status: 7 }],
+  ])('a sold car %s shows no fixed price and no special badge', (_n, car) => {
+    expect(detailBlocks(car, ownAll, tab0)).toMatchObject({ specialLayout: false, specialPrice: false, specialBadge: false, reserveBadge: false })
+  })
+
   it('the deal block: sold own car with code 5; the salesman only with code 4', () => {
     expect(detailBlocks(sold, ownAll, tab0)).toMatchObject({ deal: true, dealStaff: true })
     expect(detailBlocks(sold, { ...ownAll, priceToB: false }, tab0)).toMatchObject({ deal: true, dealStaff: false })

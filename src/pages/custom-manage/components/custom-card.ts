@@ -17,9 +17,9 @@ export function customListOf(kind: number): CustomListName {
 
 const starsByLevel: Record<string, number> = { H: 5, A: 4, B: 3, C: 2, D: 1 }
 
-/** The star marks of a level: "H" 5 down to "D" 1, anything else 1. */
+/** The star marks of a level: "H" 5 down to "D" 1; none for a missing or unknown level. */
 export function getStars(level: unknown): number {
-  return typeof level === 'string' && Object.prototype.hasOwnProperty.call(starsByLevel, level) ? starsByLevel[level] : 1
+  return typeof level === 'string' && Object.prototype.hasOwnProperty.call(starsByLevel, level) ? starsByLevel[level] : 0
 }
 
 /** "待分配" for -1, unless the server's follow-up states name -1 themselves; else the state's text. */
