@@ -86,7 +86,7 @@ export const downloadFailedText = '下载失败'
  * file elsewhere.
  */
 export function reportFileName(address: string, orderNo: string): string {
-  let file = ''
+  let file: string
   try {
     file = new URL(address, 'http://x/').pathname.split('/').pop() ?? ''
   } catch {
