@@ -25,6 +25,7 @@ function listScreen(shown: { id: number }[] = []) {
   const asks: PageAsk[] = []
   const Screen = defineComponent({
     components: { PagedList },
+    setup: () => ({ asks }),
     data: () => ({ option: upOptionOf(), rows: shown }),
     methods: {
       ready: (c: PagedListController) => c.reset(),
@@ -33,7 +34,6 @@ function listScreen(shown: { id: number }[] = []) {
       <paged-list :option="option" :rows="rows" key-field="id" @ready="ready" @load="(a) => asks.push(a)">
         <template #row="{ row }"><div class="row">{{ row.id }}</div></template>
       </paged-list>`,
-    setup: () => ({ asks }),
   })
   wrapper = mount(Screen, { global: { plugins: [clientPlugin] }, attachTo: document.body })
   const vm = wrapper.vm as unknown as { rows: { id: number }[] }

@@ -33,7 +33,6 @@ const soldFlagged: Partial<CarRecord> = { ...sold, showSpecialPrice: 1, specialP
 const foreign = (car: Partial<CarRecord>) => ({ ...car, companyId: 9 })
 
 const tab0: DetailView = { tabIndex: 0, isOfferPrice: false }
-const tab1: DetailView = { tabIndex: 1, isOfferPrice: false }
 const alreadyBid: DetailView = { tabIndex: 0, isOfferPrice: true }
 
 type Expect = Partial<Record<keyof ReturnType<typeof detailBlocks>, unknown>>
