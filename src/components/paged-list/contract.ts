@@ -208,7 +208,7 @@ function createPagedList<Row>(spec: PagedListSpec, vm: ListOwner): PagedList<Row
     // a later page starts where the server's rows after those held begin now
     const page = ask.num === 1 ? 1 : nextPageOf(held(), place, ask.size, keyOf)
     const ep = endpointOf()
-    vm.$request(ep.path, ep.method, requestFields(page, ask)).then(
+    vm.$request(ep, requestFields(page, ask)).then(
       (reply) => applyPage(ask, page, reply),
       () => controller.endError(ask),
     )

@@ -70,7 +70,7 @@ export function showReport(outcome: ReportOutcome, toast: (text: string) => void
 export async function openReport(host: Pick<ComponentCustomProperties, '$request'>, ep: Endpoint<{ orderNo: string }, string>, orderNo: string): Promise<void> {
   let reply: { data?: unknown; resMsg?: unknown }
   try {
-    reply = await host.$request(ep.path, ep.method, { orderNo }, { userAction: true })
+    reply = await host.$request(ep, { orderNo }, { userAction: true })
   } catch {
     return
   }
