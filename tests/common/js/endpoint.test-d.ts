@@ -6,9 +6,11 @@ import type { ApiReplyRecord } from '@/common/js/types'
 import { configAll } from '@/api/core'
 import { carDetail } from '@/api/cars'
 import { carPriceLog } from '@/api/car-actions'
+import { carList } from '@/api/car-lists'
 import { messageRead } from '@/api/message'
-import { staffAdd, staffDelete, staffEdit } from '@/api/staff'
-import type { CarPriceLogRecord, CarRecord, ServerConfigRecord } from '@/api/records'
+import { staffAdd, staffDelete, staffEdit, staffList } from '@/api/staff'
+import type { CarListItemRecord, CarPriceLogRecord, CarRecord, ServerConfigRecord, StaffRecord } from '@/api/records'
+import { pagedList, type PagedListMixin } from '@/components/paged-list/contract'
 
 declare const $request: EndpointRequest
 declare const editing: boolean
@@ -36,3 +38,8 @@ void $request(editing ? staffEdit : staffAdd, { name: '', mobile: '', position: 
 // @ts-expect-error the options come after the body
 void $request(carDetail, { showLoading: true })
 
+// a paged list's rows are its endpoint's, and its own fields must fit the endpoint's body
+expectTypeOf(pagedList({ endpoint: staffList })).toEqualTypeOf<PagedListMixin<StaffRecord>>()
+expectTypeOf(pagedList({ endpoint: carList, extras: () => ({ name: '宝马' }) })).toEqualTypeOf<PagedListMixin<CarListItemRecord>>()
+// @ts-expect-error `status` is a number or a text
+void pagedList({ endpoint: staffList, extras: () => ({ status: true }) })
