@@ -2,17 +2,19 @@
 // store's list half and the rest of its session half, the device facilities no first page uses,
 // the object store's upload with its credential endpoint, the constants table (`globalConfig`),
 // the utilities (`$util`) beside the session's, and the display formatters (`$filters`) with the
-// store's option lists they read.
+// store's option lists they read, and `v-press` with the keys of the controls that are not the
+// browser's own.
 import { useCredentialEndpoint } from '@/common/js/oss'
 import { stsConfig } from '@/api/oss'
 import filters, { useOptionLists } from '@/common/filter/filter'
 import store, { addLaterHalves } from '@/store'
 import { listsHalf } from '@/store/lists'
 import { laterSessionHalf } from '@/store/session-later'
-import { $filters, $util, useConstants } from '@/plugin'
+import { $filters, $util, useConstants, vPress } from '@/plugin'
 import util from '@/common/js/util'
 import { globalConfig } from '@/common/js/config'
 import { loadLateFacilities } from '@/platform'
+import { press, watchKeyboardPress } from '@/platform/press'
 
 export async function afterStart(): Promise<void> {
   addLaterHalves(store, listsHalf, laterSessionHalf)
@@ -21,5 +23,7 @@ export async function afterStart(): Promise<void> {
   useConstants(globalConfig)
   Object.assign($util, util)
   Object.assign($filters, filters)
+  Object.assign(vPress, press)
+  watchKeyboardPress()
   await loadLateFacilities()
 }

@@ -40,10 +40,13 @@ export function formateCarStyle(intention: IntentionRecord | undefined): string 
   return text
 }
 
+/** The status colour of a customer without follow-ups. */
+export const noFollowUpColor = '#fff'
+
 /** The colour of the newest follow-up's state: 4 green, 5 and 6 red, 0 and -1 grey, others orange; none white. */
 export function statusColor(customer: Pick<CustomRecord, 'followUpList'>): string {
   const newest = customer.followUpList?.[0]
-  if (!newest) return '#fff'
+  if (!newest) return noFollowUpColor
   switch (newest.status) {
     case 4:
       return '#26CB08'
