@@ -11,7 +11,7 @@ import { accountsTable, requestAccount } from '../tables'
 import { bucketPath, demoBucket, getObject, keyOfPath, putObject, storePathPrefix, typeOfKey } from '../oss-store'
 import { smsPurpose, verifySmsCode } from './auth'
 
-export { publicUrlOf, pictureOfKey } from '../oss-store'
+export { publicUrlOf } from '../oss-store'
 
 /** The largest file the form upload takes, whatever a policy allows: a phone's photo fits. */
 export const uploadLimitBytes = 20 * 1024 * 1024

@@ -3,7 +3,7 @@
 // family, and called whole (`$request(ep, body)`), so that each call is checked against it.
 import type { Endpoint, FieldsIn } from '@/common/js/endpoint'
 
-export type { BodyOf, Endpoint, ReplyOf } from '@/common/js/endpoint'
+export type { Endpoint } from '@/common/js/endpoint'
 
 /**
  * An endpoint declared without a body type takes no field. `fieldsIn` 'query': the body's fields

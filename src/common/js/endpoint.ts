@@ -18,11 +18,6 @@ export interface Endpoint<Body extends object = Record<string, unknown>, Reply =
   readonly reply?: Reply
 }
 
-/** The body type an endpoint takes. */
-export type BodyOf<E> = E extends Endpoint<infer B, unknown> ? B : never
-/** The data type an endpoint's reply carries. */
-export type ReplyOf<E> = E extends Endpoint<object, infer R> ? R : never
-
 /**
  * The arguments of a call after its endpoint: the body, which may be left out where the endpoint
  * needs no field, then `Rest` (the caller's own options).

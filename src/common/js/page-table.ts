@@ -5,7 +5,7 @@
 // The start reads the entry page's row and the named paths from ./page-paths alone.
 import { entryPageRow, homePage, loginPath } from './page-paths'
 
-export { entryPage, homePage, loginPath } from './page-paths'
+export { entryPage, homePage } from './page-paths'
 
 export interface PageRow {
   readonly path: string

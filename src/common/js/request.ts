@@ -121,4 +121,3 @@ export function request<T = unknown>(
   })
 }
 
-export default request

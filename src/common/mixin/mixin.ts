@@ -1,6 +1,6 @@
 // The behaviours every page, component and the application share: the loading flags, the one way
 // to call the server and to open pages, the picture handlers, and page-owned timers.
-import { defineComponent, type ComponentPublicInstance } from 'vue'
+import { defineComponent } from 'vue'
 import { platform, navigateBackOr } from '@/platform'
 import { attachPage, EventChannel, pageKey, type EventHandlers, type PageEntry } from '@/platform/navigation'
 import { isTransportFailure, networkFailureText } from '@/common/js/request'
@@ -131,4 +131,3 @@ export default defineComponent({
   },
 })
 
-export type SharedBehaviours = ComponentPublicInstance

@@ -9,7 +9,7 @@ import { detectionCities } from '~mock/seed/detect'
 import { mountHost, settle, type Host } from '../../support/client'
 import { dialogTitled, pageControls, recordBodies, recordToasts, signInDealer, until } from '../../support/services'
 import { expectSignedOut, failedState, failureShapes, loadFailing, signsOut } from '../../support/failed-load'
-import { detectionBody, emptyDetectionForm, missingFields, requiredRules, travelCostOf, type DetectionForm } from '@/pages/detect/detect'
+import { detectionBody, emptyDetectionForm, isFilled, requiredRules, travelCostOf, type DetectionForm } from '@/pages/detect/detect'
 
 const hangzhou = detectionCities[0]
 const shanghai = detectionCities[1]
@@ -17,6 +17,9 @@ const suzhou = detectionCities[3]
 const [xihu, xiaoshan] = hangzhou.centres
 
 describe('the form without its screen', () => {
+  // the messages the form's rules give, in row order: one rule for each required row, its message
+  // with \`isFilled\` as the check, as the screen builds them
+  const missingFields = (form: DetectionForm) => requiredRules.filter((r) => !isFilled(form[r.field])).map((r) => r.message)
   const full: DetectionForm = {
     vin: 'LSVNV2182E2100001', carNo: '浙A12345', name: '王振华', phone: '13800000001', cityId: 330100, address: 'HZ01',
     skuNo: 'cb2d63981d884130a7e9ced063a6295b', expectTime: '2030-05-09', travelcost: 0, modelName: '朗逸', latitude: 30.2765, longitude: 120.1296,
