@@ -2,8 +2,8 @@
 // credential that the API server hands out for each file, and the one-picture pick-and-upload.
 import { platform, PickCancelled } from '@/platform'
 import { globalConfig } from './config'
-import type { ApiReplyRecord, PictureRecord } from './types'
-import type { HttpMethod } from './types'
+import type { PictureRecord } from './types'
+import type { Endpoint, EndpointRequest } from './endpoint'
 
 /** The `data` of the upload credential's reply: temporary credentials for one file. */
 export interface StsCredentialRecord {
@@ -21,22 +21,29 @@ export interface StsCredentialRecord {
 /** What `$uploadOss` needs of the page or component it runs for. */
 export interface UploadHost {
   isLoading: boolean
-  $request<T = unknown>(path: string, method?: HttpMethod, data?: Record<string, unknown>): Promise<ApiReplyRecord<T>>
+  $request: EndpointRequest
 }
 
 /**
  * The fields a credential request carries beside the session: none for a signed-in user; for a
  * visitor registering, the SMS code of the registration's first step.
  */
-export type CredentialClaim = Record<string, string>
+export interface CredentialClaim {
+  phone?: string
+  verifiedCode?: string
+  verifiedCodeToken?: string
+}
+
+/** The endpoint that hands out a credential for one file. */
+export type CredentialEndpoint = Endpoint<CredentialClaim, StsCredentialRecord>
 
 /** The shape of a page's `$uploadOss`. */
 export type UploadOssOfPage = (pictures: PictureRecord[], prefix?: string, claim?: CredentialClaim) => Promise<string[]>
 
 /** Where a credential for one file is asked for; the client names it once at start-up. */
-let credentialEndpoint: { readonly path: string; readonly method: HttpMethod } | null = null
+let credentialEndpoint: CredentialEndpoint | null = null
 
-export function useCredentialEndpoint(endpoint: { readonly path: string; readonly method: HttpMethod }): void {
+export function useCredentialEndpoint(endpoint: CredentialEndpoint): void {
   credentialEndpoint = endpoint
 }
 
@@ -141,7 +148,7 @@ async function uploadOne(host: UploadHost, key: string, filePath: string, claim:
   if (!credentialEndpoint) throw new Error('the upload credential endpoint was not set at start-up')
   let credential: StsCredentialRecord | undefined
   try {
-    credential = (await host.$request<StsCredentialRecord>(credentialEndpoint.path, credentialEndpoint.method, { ...claim })).data
+    credential = (await host.$request(credentialEndpoint, claim)).data
   } catch {
     return false // the wrapper has shown the server's message, if any
   }

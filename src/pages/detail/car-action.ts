@@ -8,7 +8,7 @@ import type { Endpoint } from '@/api/endpoint'
 import { carDetail } from '@/api/cars'
 import type { CarRecord } from '@/api/records'
 import type { ApiReplyRecord } from '@/common/js/types'
-import type { RequestOptions } from '@/common/mixin/mixin'
+import type { EndpointRequest } from '@/common/js/endpoint'
 
 /** A price as it was loaded: the text the field shows and the exact whole yuan behind it. */
 export interface LoadedAmount {
@@ -86,7 +86,7 @@ export const remarkMaxLength = 500
 
 /** What a car action page needs to send its form: the shared request of every view. */
 interface CarActionSender {
-  $request<T>(path: string, method: Endpoint['method'], data?: Record<string, unknown>, options?: RequestOptions): Promise<ApiReplyRecord<T>>
+  $request: EndpointRequest
 }
 
 /** Whether a reply's `data` is a car (a record with its id). */
@@ -96,7 +96,7 @@ export const isCar = (data: unknown): data is CarRecord =>
 /** The car as the server has it now (its detail); undefined when it does not come (the failure is shown). */
 export async function freshCar(page: CarActionSender, carId: string | number): Promise<CarRecord | undefined> {
   try {
-    const data = (await page.$request<CarRecord>(carDetail.path, carDetail.method, { id: carId }, { showLoading: true })).data
+    const data = (await page.$request(carDetail, { id: carId }, { showLoading: true })).data
     return isCar(data) ? data : undefined
   } catch {
     return undefined
@@ -111,12 +111,12 @@ export async function freshCar(page: CarActionSender, carId: string | number): P
 export async function sendCarAction<B extends object>(
   page: CarActionSender,
   ep: Endpoint<B, CarRecord>,
-  body: B,
+  body: NoInfer<B>,
   carId: string | number,
 ): Promise<{ car?: CarRecord } | null> {
   let reply: ApiReplyRecord<CarRecord>
   try {
-    reply = await page.$request<CarRecord>(ep.path, ep.method, { ...body } as Record<string, unknown>, { showLoading: true, userAction: true })
+    reply = await page.$request(ep, body, { showLoading: true, userAction: true })
   } catch {
     return null
   }
