@@ -8,6 +8,7 @@ import type { SourceFiles } from './support/import-graph'
 // the project folder: the tests run from it
 const root = resolve(process.cwd())
 const project = readProject(root)
+const unused = unusedExports(project, ['src/', 'mock/'])
 
 /**
  * Names taken by code that the module graph does not hold, each with the file that takes it and
@@ -23,11 +24,11 @@ const takenOutside = [
 describe('the exports of src/ and mock/', () => {
   it('are each used', () => {
     const outside = new Set(takenOutside.map((t) => t.name))
-    expect(unusedExports(project, ['src/', 'mock/']).filter((name) => !outside.has(name))).toEqual([])
+    expect(unused.filter((name) => !outside.has(name))).toEqual([])
   })
 
   it.each(takenOutside)('$name is still taken in $by', ({ name, by, text }) => {
-    expect(unusedExports(project, ['src/', 'mock/'])).toContain(name)
+    expect(unused).toContain(name)
     expect(project.get(by)).toContain(text)
   })
 
