@@ -108,10 +108,6 @@ export const carsTable = () => table<CarRecord[]>('cars', () => cars)
 export const offersTable = () => table<CarOfferRecord[]>('offers', () => offers)
 export const ordersTable = () => table<CarOrderRecord[]>('orders', () => orders)
 
-export function carOf(id: number): CarRecord | undefined {
-  return carsTable().find((c) => c.id === id)
-}
-
 /** On wholesale special now: flagged, and its time not run out. */
 export function specialRunning(car: CarRecord, now: number): boolean {
   if (car.showSpecialPrice !== 1) return false

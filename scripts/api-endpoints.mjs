@@ -1,5 +1,5 @@
 // The README's list of the endpoints a real server must offer, generated from the declarations in
-// src/api/ (each `endpoint<Body, Reply>(path, method)` with its comment), so that it cannot drift:
+// src/api/ (each `endpoint<Body, Reply>(path, method[, fieldsIn])` with its comment), so that it cannot drift:
 // a test compares the README with it.
 //   node scripts/api-endpoints.mjs          prints the list
 //   node scripts/api-endpoints.mjs --write  writes it into README.md between its markers
@@ -38,7 +38,8 @@ function familyNoteOf(text) {
 
 /**
  * The endpoints a family's source declares, in their order: method, path, the body and reply
- * types as written, and the comment. A declaration whose path or method is no plain text fails.
+ * types as written, where the fields travel when not as the method sends them ('query'), and the
+ * comment. A declaration whose path, method or fields' place is no plain text fails.
  */
 export function endpointsOf(fileName, text) {
   const source = ts.createSourceFile(fileName, text, ts.ScriptTarget.Latest, true)
@@ -48,8 +49,8 @@ export function endpointsOf(fileName, text) {
     for (const decl of statement.declarationList.declarations) {
       const call = decl.initializer
       if (!call || !ts.isCallExpression(call) || !ts.isIdentifier(call.expression) || call.expression.text !== 'endpoint') continue
-      const [path, method] = call.arguments
-      if (!path || !method || !ts.isStringLiteral(path) || !ts.isStringLiteral(method)) {
+      const [path, method, fieldsIn] = call.arguments
+      if (!path || !method || !ts.isStringLiteral(path) || !ts.isStringLiteral(method) || (fieldsIn && !ts.isStringLiteral(fieldsIn))) {
         throw new Error(`${fileName}: ${decl.name.getText(source)} must name its path and method as plain texts`)
       }
       const [body, reply] = call.typeArguments ?? []
@@ -59,6 +60,7 @@ export function endpointsOf(fileName, text) {
         path: path.text,
         body: body ? oneLine(body.getText(source)) : '',
         reply: reply ? oneLine(reply.getText(source)) : '',
+        ...(fieldsIn ? { fieldsIn: fieldsIn.text } : {}),
         note: docOf(statement, source),
       })
     }
@@ -68,7 +70,7 @@ export function endpointsOf(fileName, text) {
 
 const bodyText = (e) => {
   if (!e.body || e.body === 'Record<string, never>' || e.body === 'NoBody') return 'none'
-  return `\`${cell(e.body)}\`${e.method === 'GET' ? ' (query)' : ''}`
+  return `\`${cell(e.body)}\`${e.method === 'GET' || e.fieldsIn === 'query' ? ' (query)' : ''}`
 }
 /** The client reads no `data` of an endpoint declared without a reply type (or with `undefined`, `unknown`). */
 const replyText = (e) => (e.reply && e.reply !== 'undefined' && e.reply !== 'unknown' ? `\`${cell(e.reply)}\`` : 'not read')

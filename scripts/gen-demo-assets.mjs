@@ -72,8 +72,6 @@ const bodies = {
   },
 }
 
-const pts = (list) => list.map(([x, y]) => `${x} ${y}`).join(' L ')
-
 /** A polyline whose inner corners are rounded off with quadratic curves. */
 function rounded(list, radius) {
   const f = (v) => Math.round(v * 10) / 10

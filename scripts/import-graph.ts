@@ -22,7 +22,7 @@ export function readSources(root: string, folder = 'src'): Map<string, string> {
 }
 
 /** The script blocks of a single-file component, or the whole text of a .ts file. */
-function scriptOf(path: string, text: string): string {
+export function scriptOf(path: string, text: string): string {
   if (!path.endsWith('.vue')) return text
   return [...text.matchAll(/<script\b[^>]*>([\s\S]*?)<\/script>/g)].map((m) => m[1]).join('\n')
 }

@@ -72,7 +72,7 @@ export function screenNeighbours(files: SourceFiles, table: ScreenTable): Record
   return result
 }
 
-export const neighboursModule = 'virtual:screen-neighbours'
+const neighboursModule = 'virtual:screen-neighbours'
 
 /**
  * The module `virtual:screen-neighbours`: the table of `screenNeighbours` over the sources under

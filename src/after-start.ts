@@ -2,8 +2,9 @@
 // store's list half and the rest of its session half, the device facilities no first page uses,
 // the object store's upload with its credential endpoint, the constants table (`globalConfig`),
 // the utilities (`$util`) beside the session's, and the display formatters (`$filters`) with the
-// store's option lists they read. Then, once that is done, the warming of the screens one tap
-// away from the screen that shows.
+// store's option lists they read, and `v-press` with the keys of the controls that are not the
+// browser's own. Then, once that is done, the warming of the screens one tap away from the screen
+// that shows.
 import { toRaw } from 'vue'
 import { useCredentialEndpoint } from '@/common/js/oss'
 import { stsConfig } from '@/api/oss'
@@ -11,10 +12,11 @@ import filters, { useOptionLists } from '@/common/filter/filter'
 import store, { addLaterHalves } from '@/store'
 import { listsHalf } from '@/store/lists'
 import { laterSessionHalf } from '@/store/session-later'
-import { $filters, $util, useConstants } from '@/plugin'
+import { $filters, $util, useConstants, vPress } from '@/plugin'
 import util from '@/common/js/util'
 import { globalConfig } from '@/common/js/config'
 import { loadLateFacilities } from '@/platform'
+import { press, watchKeyboardPress } from '@/platform/press'
 import { startWarming } from '@/platform/warm'
 import { loadScreen } from '@/pages'
 import neighbours from 'virtual:screen-neighbours'
@@ -28,6 +30,8 @@ export async function afterStart(): Promise<void> {
   useConstants(globalConfig)
   Object.assign($util, util)
   Object.assign($filters, filters)
+  Object.assign(vPress, press)
+  watchKeyboardPress()
   await loadLateFacilities()
 }
 

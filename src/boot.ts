@@ -2,6 +2,7 @@
 // entry page. What the first page does not need loads after it has shown, in the background.
 import { createApp, nextTick } from 'vue'
 import './styles/tokens.css'
+import './styles/controls.css'
 import App from './App.vue'
 import SplashPage from './pages/splash/splash.vue'
 import pageIcon from './static/images/logo.svg'

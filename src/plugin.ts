@@ -1,6 +1,7 @@
 // Installs what every view of the client shares: the store, the shared behaviours, the utilities,
-// the formatters, the constants and the system information.
-import type { App, ComponentOptions } from 'vue'
+// the formatters, the constants, the system information, and `v-press` for controls that are not
+// the browser's own.
+import type { App, ComponentOptions, Directive } from 'vue'
 import store, { getPhone, isLogin, logout } from '@/store'
 import mixin from '@/common/mixin/mixin'
 import type util from '@/common/js/util'
@@ -25,6 +26,10 @@ export function useConstants(table: GlobalConfig): void {
   constants = table
 }
 
+/** `v-press`: controls that are not the browser's own (platform/press.ts). No first page has one:
+ *  it works once the first page has shown, before any other page opens (`afterStart`). */
+export const vPress: Directive = {}
+
 export const clientPlugin = {
   install(app: App): void {
     // page hooks of a page and of its mixins all run, in mixin order
@@ -36,6 +41,7 @@ export const clientPlugin = {
     app.mixin(mixin as ComponentOptions)
     Object.assign(app.config.globalProperties, { $util, $filters, systemInfo })
     Object.defineProperty(app.config.globalProperties, 'globalConfig', { get: () => constants, enumerable: true })
+    app.directive('press', vPress)
   },
 }
 

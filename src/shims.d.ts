@@ -5,9 +5,10 @@ import type { Util } from '@/plugin'
 import type { Filters } from '@/common/filter/filter'
 import type { GlobalConfig } from '@/common/js/config'
 import type { SystemInfo } from '@/common/js/system-info'
-import type { HttpMethod } from '@/common/js/request'
-import type { ApiReplyRecord, PictureRecord } from '@/common/js/types'
-import type { NavOptions, RequestOptions } from '@/common/mixin/mixin'
+import type { PictureRecord } from '@/common/js/types'
+import type { CredentialClaim } from '@/common/js/oss'
+import type { EndpointRequest } from '@/common/js/endpoint'
+import type { NavOptions } from '@/common/mixin/mixin'
 import type { EventChannel, PageEntry, PageQuery } from '@/platform/navigation'
 
 declare module 'vue' {
@@ -22,18 +23,15 @@ declare module 'vue' {
     loaded: boolean
     pageLayer(): HTMLElement | 'body'
     $timeout(fn: () => void, ms: number): ReturnType<typeof setTimeout>
-    $request<T = unknown>(
-      path: string,
-      method?: HttpMethod,
-      data?: Record<string, unknown>,
-      options?: RequestOptions,
-    ): Promise<ApiReplyRecord<T>>
+    /** calls an endpoint whole: its body and reply typed by it */
+    $request: EndpointRequest
     navTo(url: string, options?: NavOptions): void
     getOpenerEventChannel(): EventChannel
     $backAndEmit(event: string, payload: unknown): Promise<void>
     imageOnLoad(row: { loaded?: boolean }): void
     errorOnLoad(record: { avatar?: unknown }): void
-    $uploadOss(pictures: PictureRecord[], prefix?: string): Promise<string[]>
+    /** `claim`: the fields of each credential request (a registration's SMS code) */
+    $uploadOss(pictures: PictureRecord[], prefix?: string, claim?: CredentialClaim): Promise<string[]>
   }
 
   interface ComponentCustomOptions {

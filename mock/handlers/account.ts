@@ -1,15 +1,13 @@
 // Accounts: the SMS-code check before a second step, dealer registration, the password change, the
 // user's own record and the closing of an account (a member's job title: the staff family).
 import { http } from 'msw'
-import { badId, body, fail, idOf, ok, openSession, sessionGone, sessions } from '../kit'
+import { body, fail, idOf, ok, openSession, sessionGone, sessions } from '../kit'
 import { nextId, nextInSequence, save, table } from '../db'
 import {
   accountsTable,
   companiesTable,
   blankProfile,
   customerProfilesTable,
-  hasPermission,
-  isDealer,
   requestAccount,
   sessionUserOf,
   staffTable,

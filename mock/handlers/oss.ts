@@ -1,12 +1,17 @@
 // Upload credentials and the object store's form upload, as the real store checks it: the fields,
-// the signed policy and its conditions, the issued temporary credential.
+// the signed policy and its conditions, the issued temporary credential and what it may write.
+//
+// A signed-in user's credential writes any key. A visitor in the middle of a registration (no
+// session yet) proves it with the SMS code its first step verified, for a phone not yet registered;
+// his credential writes only new objects in the registration's own picture folder, for a short time.
 import { http, HttpResponse } from 'msw'
-import { ok, sessionGone } from '../kit'
+import { body, fail, ok, sessionGone } from '../kit'
 import { onReset } from '../db'
-import { requestAccount } from '../tables'
+import { accountsTable, requestAccount } from '../tables'
 import { bucketPath, demoBucket, getObject, keyOfPath, putObject, storePathPrefix, typeOfKey } from '../oss-store'
+import { smsPurpose, verifySmsCode } from './auth'
 
-export { publicUrlOf, pictureOfKey } from '../oss-store'
+export { publicUrlOf } from '../oss-store'
 
 /** The largest file the form upload takes, whatever a policy allows: a phone's photo fits. */
 export const uploadLimitBytes = 20 * 1024 * 1024
@@ -19,11 +24,27 @@ const tooLarge = () => new Refusal(413, 'EntityTooLarge', 'Your proposed upload 
 export const credentialLifetimeMs = 60 * 60 * 1000
 const roleArn = 'acs:ram::1760000000000000:role/dealer-photo-upload'
 
+/** What a credential lets its holder write, as the store's access policy of the temporary role. */
+interface Scope {
+  /** the object keys it writes begin with this */
+  keyPrefix: string
+  /** it may replace an object already stored */
+  overwrite: boolean
+}
+
+const anyKey: Scope = { keyPrefix: '', overwrite: true }
+/** The registration's own picture folder: where its step 2 uploads the identity-card photos. */
+export const registrationFolder = 'avatar/'
+const registrationScope: Scope = { keyPrefix: registrationFolder, overwrite: false }
+/** How long a registration's credential is accepted. */
+export const registrationCredentialLifetimeMs = 15 * 60 * 1000
+
 interface Issued {
   secret: string
   token: string
   bucket: string
   expiresAt: number
+  scope: Scope
 }
 
 // the server's side of the credentials; kept in memory only, each lives an hour
@@ -36,11 +57,11 @@ function randomText(length: number): string {
   return Array.from(bytes, (b) => alphabet[b % alphabet.length]).join('')
 }
 
-function issue(origin: string) {
+function issue(origin: string, scope: Scope, lifetimeMs: number) {
   const now = Date.now()
   for (const [id, c] of issued) if (c.expiresAt <= now) issued.delete(id)
   const accessKeyId = 'STS.' + randomText(24)
-  const credential = { secret: randomText(40), token: 'CAIS' + randomText(180), bucket: demoBucket, expiresAt: now + credentialLifetimeMs }
+  const credential = { secret: randomText(40), token: 'CAIS' + randomText(180), bucket: demoBucket, expiresAt: now + lifetimeMs, scope }
   issued.set(accessKeyId, credential)
   return {
     accessKeyId,
@@ -196,16 +217,46 @@ async function acceptUpload(request: Request, bucket: string): Promise<Response>
   if (key.startsWith('/') || key.startsWith('\\') || new TextEncoder().encode(key).length > 1023) {
     throw new Refusal(400, 'InvalidObjectName', 'The specified object name is not valid.')
   }
+  await checkScope(credential.scope, bucket, key)
 
   // the store types an object by its key's extension, whatever type the form gave the file
   await putObject(bucket, key, { type: typeOfKey(key), data: form.file })
   return new HttpResponse(null, { status: 200 })
 }
 
+/** Refuses a key the credential may not write: outside its folder, or an object it may not replace. */
+async function checkScope(scope: Scope, bucket: string, key: string): Promise<void> {
+  const denied = () => new Refusal(403, 'AccessDenied', 'You have no right to access this object because of your credential policy.')
+  if (!key.startsWith(scope.keyPrefix)) throw denied()
+  // the folder is the key's beginning as written: a key that climbs out of it is none of its keys
+  if (scope.keyPrefix && /(^|\/)\.\.?(\/|$)|\\/.test(key.slice(scope.keyPrefix.length))) throw denied()
+  if (!scope.overwrite && (await getObject(bucket, key))) {
+    throw new Refusal(409, 'FileAlreadyExists', 'The object you specified already exists and can not be overwritten.')
+  }
+}
+
+/**
+ * Why a visitor's claim to be registering is refused, or null when it holds: the SMS code of the
+ * registration's first step, still valid (it is used up only by the registration itself), for a
+ * phone not yet registered.
+ */
+function registrationRefusal(claim: Record<string, unknown>): string | null {
+  const phone = String(claim.phone ?? '')
+  const refused = verifySmsCode({ phone, verifiedCodeToken: claim.verifiedCodeToken, verifiedCode: claim.verifiedCode, templateCode: smsPurpose.register }, false)
+  if (refused) return refused
+  return accountsTable().some((a) => a.phone === phone) ? '该手机号已注册' : null
+}
+
 export const handlers = [
-  http.post('*/api/oss/sts-config', ({ request }) => {
-    if (!requestAccount(request)) return sessionGone()
-    return ok(issue(new URL(request.url).origin))
+  http.post('*/api/oss/sts-config', async ({ request }) => {
+    const origin = new URL(request.url).origin
+    if (requestAccount(request)) return ok(issue(origin, anyKey, credentialLifetimeMs))
+    const claim = await body(request)
+    // no session and no registration under way: nothing to hand out
+    if (!claim.verifiedCodeToken) return sessionGone()
+    const refused = registrationRefusal(claim)
+    if (refused) return fail(refused)
+    return ok(issue(origin, registrationScope, registrationCredentialLifetimeMs))
   }),
 
   http.post(`*${storePathPrefix}:bucket`, async ({ request, params }) => {

@@ -609,13 +609,3 @@ export function toCarListItem(car: CarRecord): CarListItemRecord {
     dealPrice: car.dealPrice,
   }
 }
-
-/** The bids on a car, as its `commentList`. */
-export function offersOf(carId: number): CarOfferRecord[] {
-  return offers.filter((o) => o.carId === carId)
-}
-
-/** The recorded deal (reservation or sale) of a car. */
-export function orderOf(carId: number): CarOrderRecord | undefined {
-  return orders.find((o) => o.carId === carId)
-}

@@ -2,8 +2,11 @@
 import { endpoint } from './endpoint'
 import type { BrandRecord, CarSeriesRecord, CarStyleRecord } from './records'
 
-/** The filters of the on-sale brand list, passed on as the opener gave them. */
-export interface BrandSaleBody {
+/**
+ * The filters of the brand lists, passed on as the opener gave them: the on-sale list is narrowed
+ * by them; the full and the sold lists are sent them as given and answer every brand they hold.
+ */
+export interface BrandListBody {
   /** "1": the cars on the car square */
   isSquare?: string
   /** "1": the cars on a wholesale special now */
@@ -11,8 +14,8 @@ export interface BrandSaleBody {
   companyId?: string
 }
 
-export const brandAll = endpoint<Record<string, never>, BrandRecord[]>('/api/brand-all', 'GET')
-export const brandSale = endpoint<BrandSaleBody, BrandRecord[]>('/api/brand-sale', 'GET')
-export const brandSold = endpoint<Record<string, never>, BrandRecord[]>('/api/brand-sold', 'GET')
+export const brandAll = endpoint<BrandListBody, BrandRecord[]>('/api/brand-all', 'GET')
+export const brandSale = endpoint<BrandListBody, BrandRecord[]>('/api/brand-sale', 'GET')
+export const brandSold = endpoint<BrandListBody, BrandRecord[]>('/api/brand-sold', 'GET')
 export const carModelAll = endpoint<{ brandId: number }, CarSeriesRecord[]>('/api/car-model-all', 'GET')
 export const carStyleAll = endpoint<{ carSeriesId: number }, CarStyleRecord[]>('/api/car-style-all', 'GET')

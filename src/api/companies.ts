@@ -1,8 +1,7 @@
 // The dealer companies of the network: the directory and its search.
 import { endpoint } from './endpoint'
-import type { CompanyRecord } from './records'
 
-/** `status` 2 lists the approved companies only; the rows come in the reply's top-level `list`. */
+/** `status` 2 lists the approved companies only. */
 export interface CompanyListBody {
   page: number
   size: number
@@ -10,4 +9,5 @@ export interface CompanyListBody {
   status?: number
 }
 
-export const companyList = endpoint<CompanyListBody, CompanyRecord[]>('/api/company-list', 'GET')
+/** The rows (`CompanyRecord`) come in the reply's top-level `list`, beside `total`; there is no `data`. */
+export const companyList = endpoint<CompanyListBody, undefined>('/api/company-list', 'GET')

@@ -73,17 +73,16 @@ export type IntentionBody = IntentionRecord & { customUserId: number | undefined
 export type FollowUpBody = FollowUpRecord & { customUserId: number; userId: number | undefined }
 
 export const customList = endpoint<CustomListQuery, CustomRecord[]>('/api/custom-list', 'GET')
-/** The customer's id travels in the query (`pathWithQuery`). */
-export const customDetail = endpoint<Record<string, never>, CustomRecord>('/api/custom-detail', 'GET')
+export const customDetail = endpoint<{ id: number | string }, CustomRecord>('/api/custom-detail', 'GET')
 export const customAdd = endpoint<CustomSaveBody, CustomRecord>('/api/custom-add', 'POST')
 export const customEdit = endpoint<CustomSaveBody, CustomRecord>('/api/custom-edit', 'POST')
-/** The customer's id travels in the query (`pathWithQuery`); no body. */
-export const customDelete = endpoint<Record<string, never>>('/api/custom-delete', 'DELETE')
+/** The customer's id travels in the query; no body. */
+export const customDelete = endpoint<{ id: number }>('/api/custom-delete', 'DELETE', 'query')
 
 export const intentionAdd = endpoint<IntentionBody, IntentionRecord>('/api/custom/intention-add', 'POST')
 export const intentionModify = endpoint<IntentionBody, IntentionRecord>('/api/intention-modify', 'POST')
-/** The intention's id travels in the query (`pathWithQuery`); no body. */
-export const intentionDelete = endpoint<Record<string, never>>('/api/intention-delete', 'DELETE')
+/** The intention's id travels in the query; no body. */
+export const intentionDelete = endpoint<{ id: number }>('/api/intention-delete', 'DELETE', 'query')
 
 export const followUpAdd = endpoint<FollowUpBody, FollowUpRecord>('/api/followUp-add', 'POST')
 

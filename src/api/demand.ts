@@ -15,6 +15,6 @@ export type DemandAddBody = Omit<DemandRecord, 'id' | 'user' | 'createTime' | 'l
 export const demandList = endpoint<DemandListBody, DemandRecord[]>('/api/demand-list', 'GET')
 export const demandAdd = endpoint<DemandAddBody, DemandRecord>('/api/demand-add', 'POST')
 export const demandInfo = endpoint<{ id: number | string }, DemandRecord>('/api/demand-info', 'GET')
-/** The request's id travels in the query (`pathWithQuery`); the body is empty. */
-export const demandDelete = endpoint<Record<string, never>, unknown>('/api/demand-delete', 'DELETE')
+/** The request's id travels in the query; the body is empty. */
+export const demandDelete = endpoint<{ id: number | string }, unknown>('/api/demand-delete', 'DELETE', 'query')
 export const demandComment = endpoint<DemandCommentRecord, unknown>('/api/demand-comment', 'POST')

@@ -1,32 +1,18 @@
-// One server endpoint: its path and method, with the types of the body it takes and of the data
-// its reply carries. Every endpoint of the client is declared once, in the file of its family.
-import { toQuery, type HttpMethod } from '@/common/js/request'
+// Declaring one server endpoint: its path and method, with the types of the body it takes and of
+// the data its reply carries. Every endpoint of the client is declared once, in the file of its
+// family, and called whole (`$request(ep, body)`), so that each call is checked against it.
+import type { Endpoint, FieldsIn } from '@/common/js/endpoint'
 
-export interface Endpoint<Body extends object = Record<string, unknown>, Reply = unknown> {
-  readonly path: string
-  readonly method: HttpMethod
-  /** type carriers only: never set at run time */
-  readonly body?: Body
-  readonly reply?: Reply
-}
-
-export function endpoint<Body extends object = Record<string, unknown>, Reply = unknown>(
-  path: string,
-  method: HttpMethod,
-): Endpoint<Body, Reply> {
-  return { path, method }
-}
-
-/** The body type an endpoint takes. */
-export type BodyOf<E> = E extends Endpoint<infer B, unknown> ? B : never
-/** The data type an endpoint's reply carries. */
-export type ReplyOf<E> = E extends Endpoint<object, infer R> ? R : never
+export type { Endpoint } from '@/common/js/endpoint'
 
 /**
- * The endpoint's path with query fields, each value percent-encoded: for the calls whose fields go
- * in the query whatever their method (a DELETE by id, a GET that takes no other fields).
+ * An endpoint declared without a body type takes no field. `fieldsIn` 'query': the body's fields
+ * travel in the query whatever the method (a DELETE by id).
  */
-export function pathWithQuery(ep: Endpoint<object, unknown>, query: Record<string, string | number>): string {
-  const q = toQuery(query)
-  return q ? `${ep.path}?${q}` : ep.path
+export function endpoint<Body extends object = Record<string, never>, Reply = unknown>(
+  path: string,
+  method: Endpoint['method'],
+  fieldsIn?: FieldsIn,
+): Endpoint<Body, Reply> {
+  return fieldsIn ? { path, method, fieldsIn } : { path, method }
 }

@@ -44,5 +44,5 @@ export const staffList = endpoint<StaffListBody, StaffRecord[]>('/api/staff-list
 export const staffAdd = endpoint<StaffSaveBody, StaffRecord[]>('/api/staff-add', 'POST')
 /** The reply's `data` holds the member as saved, alone. */
 export const staffEdit = endpoint<StaffUpdateBody | StaffEditBody, StaffRecord[]>('/api/staff-edit', 'POST')
-/** The member's `userId` travels in the query (`pathWithQuery`); no body. */
-export const staffDelete = endpoint<Record<string, never>>('/api/staff-delete', 'DELETE')
+/** The member's `userId` travels in the query; no body. */
+export const staffDelete = endpoint<{ userId: number }>('/api/staff-delete', 'DELETE', 'query')

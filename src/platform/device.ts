@@ -2,7 +2,7 @@
 
 export function makePhoneCall(phoneNumber: string): void {
   const a = document.createElement('a')
-  a.href = 'tel:' + phoneNumber.replace(/[^\d+\-]/g, '')
+  a.href = 'tel:' + phoneNumber.replace(/[^\d+-]/g, '')
   a.click()
 }
 

@@ -24,11 +24,16 @@ export interface ToastOptions {
   mask?: boolean
 }
 
+/** A toast is a status the reader is told of as it changes, and takes no focus (the kit draws it as
+ *  a dialog that Tab reaches). */
+const toastAttrs = { role: 'status', tabindex: -1 }
+
 /** Shows a short toast; a new one replaces the one showing. */
 export function showToast(opts: ToastOptions): void {
   loadingShown = false
   withKit((k) =>
     k.showToast({
+      ...toastAttrs,
       message: opts.title,
       type: opts.icon === 'success' ? 'success' : opts.icon === 'fail' ? 'fail' : 'text',
       duration: opts.duration ?? 2000,
@@ -41,7 +46,7 @@ export function showToast(opts: ToastOptions): void {
 /** The loading overlay, with or without a mask that blocks the page. */
 export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
   loadingShown = true
-  withKit((k) => k.showLoadingToast({ message: opts.title ?? '', forbidClick: opts.mask ?? false, duration: 0 }))
+  withKit((k) => k.showLoadingToast({ ...toastAttrs, message: opts.title ?? '', forbidClick: opts.mask ?? false, duration: 0 }))
 }
 
 /** Lowers the loading overlay; a toast that has taken its place since stays on screen. */

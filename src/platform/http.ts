@@ -50,7 +50,8 @@ function opened(signal: AbortSignal): Promise<void> {
   return new Promise((resolve, reject) => {
     const onAbort = () => reject(new Error('aborted'))
     signal.addEventListener('abort', onAbort, { once: true })
-    gate!.then(() => {
+    // the gate never fails: `holdRequestsUntil` takes a failed start as a settled one
+    void gate!.then(() => {
       signal.removeEventListener('abort', onAbort)
       resolve()
     })

@@ -109,6 +109,6 @@ export function navigateBackOr(url: string): Promise<void> {
 }
 
 export type { PlatformSystemInfo } from './system'
-export { EventChannel, parseUrl, type PageEntry, type PageQuery, type EventHandlers } from './navigation'
+export { EventChannel, parseUrl, type PageQuery } from './navigation'
 export { PickCancelled } from './pick-cancelled'
 export { TransportError, type HttpReply } from './http'

@@ -281,6 +281,12 @@ export function setNavigationBarTitle(title: string): void {
   if (top) top.title.value = title
 }
 
+/** A pull-down on the page: it shows as refreshing until the page calls `stopPullDownRefresh`. */
+export function pullDownRefresh(entry: PageEntry): void {
+  entry.refreshing.value = true
+  callHook(entry.instance, 'onPullDownRefresh')
+}
+
 export function stopPullDownRefresh(): void {
   const top = currentPage()
   if (top) top.refreshing.value = false

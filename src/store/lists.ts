@@ -12,7 +12,7 @@ import { cloneData, detached } from './copy'
 import type { LaterHalf, RootState } from './types'
 import type { ListsState } from './lists-state'
 
-export { listsState, type ListsState } from './lists-state'
+export { listsState } from './lists-state'
 
 type ListName = Exclude<keyof ListsState, 'total'>
 type RowOf<N extends ListName> = ListsState[N][number]

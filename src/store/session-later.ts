@@ -4,9 +4,8 @@
 import type { ActionTree, GetterTree, MutationTree } from 'vuex'
 import * as coreApi from '@/api/core'
 import { customDetail } from '@/api/customers'
-import { pathWithQuery } from '@/api/endpoint'
 import type { CarRecord } from '@/api/records'
-import { request } from '@/common/js/request'
+import { requestEndpoint } from '@/common/js/endpoint'
 import { startConfig } from '@/common/js/start-config'
 import { detached } from './copy'
 import { quiet } from './session'
@@ -66,12 +65,16 @@ export const laterSessionMutations: MutationTree<RootState> = {
 
 export const laterSessionActions: ActionTree<RootState, RootState> = {
   async getMessage({ commit }) {
-    const res = await request(coreApi.getMessageNoReadCount.path, coreApi.getMessageNoReadCount.method).catch(quiet)
+    const res = await requestEndpoint(coreApi.getMessageNoReadCount).catch(quiet)
     if (res) commit('setStateAttr', { key: 'msgUnReadTotal', val: res.noReadTotal || 0 })
   },
+  /** Caches the customer's record; answers it, or undefined when it did not come. */
   async getCustomDetail({ commit }, id: number | string) {
-    const res = await request<Record<string, unknown>>(pathWithQuery(customDetail, { id }), customDetail.method).catch(quiet)
-    if (res?.data) commit('addCustomDetail', res.data)
+    const res = await requestEndpoint(customDetail, { id }).catch(quiet)
+    const record = res?.data
+    if (!record || typeof record !== 'object' || record.id === undefined || record.id === null) return undefined
+    commit('addCustomDetail', record)
+    return record
   },
   addCarDetail({ commit }, car: CarRecord) {
     commit('addCarDetail', car)

@@ -4,10 +4,10 @@
 // the first page has shown (./session-later).
 import type { ActionTree, GetterTree, MutationTree } from 'vuex'
 import * as coreApi from '@/api/core'
-import { request } from '@/common/js/request'
+import { requestEndpoint } from '@/common/js/endpoint'
 import { msg } from '@/common/js/util-core'
 import { readToken, writeSession } from '@/common/js/session-storage'
-import type { CompanyRecord, ConfigInfoRecord, ServerConfigRecord, SessionUserRecord } from '@/api/records'
+import type { ServerConfigRecord, SessionUserRecord } from '@/api/records'
 import type { RootState } from './types'
 
 export const sessionGetters: GetterTree<RootState, RootState> = {
@@ -54,7 +54,7 @@ export const sessionActions: ActionTree<RootState, RootState> = {
   async getUserInfo({ commit, dispatch, state }, opts: { getMessage?: boolean; getCompanyInfo?: boolean } = {}) {
     const asked = readToken()
     if (!asked) return
-    const res = await request<SessionUserRecord>(coreApi.userInfo.path, coreApi.userInfo.method).catch(quiet)
+    const res = await requestEndpoint(coreApi.userInfo).catch(quiet)
     // a reply for a session that has ended (or changed) meanwhile is dropped, and so is one that
     // carries no user record: the session stays as it was
     if (!res || readToken() !== asked || !isRecord(res.data)) return
@@ -66,11 +66,14 @@ export const sessionActions: ActionTree<RootState, RootState> = {
     if (opts.getCompanyInfo) await dispatch('getCompanyInfo')
   },
   async getConfigInfo({ commit }) {
-    const res = await request<ConfigInfoRecord>(coreApi.configInfo.path, coreApi.configInfo.method).catch(quiet)
+    const res = await requestEndpoint(coreApi.configInfo).catch(quiet)
     if (res) commit('setStateAttr', { key: 'configInfo', val: res.data ?? {} })
   },
+  /** Keeps the own company's record; answers it, or undefined when the call failed. */
   async getCompanyInfo({ commit }) {
-    const res = await request<CompanyRecord>(coreApi.companySettingInfo.path, coreApi.companySettingInfo.method).catch(quiet)
-    if (res) commit('setStateAttr', { key: 'companyInfo', val: res.data ?? {} })
+    const res = await requestEndpoint(coreApi.companySettingInfo).catch(quiet)
+    if (!res) return undefined
+    commit('setStateAttr', { key: 'companyInfo', val: res.data ?? {} })
+    return res.data
   },
 }

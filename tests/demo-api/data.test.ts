@@ -245,7 +245,7 @@ describe('keeping the data set', () => {
     car.mileage = 777
     save()
     await dataSaved()
-    keepDataIn(undefined)
+    await keepDataIn(undefined)
     resetDb()
     expect(carsTable()[0].mileage).not.toBe(777)
 

@@ -37,7 +37,7 @@ test('"我要卖车" for a private seller points to the service telephone, and "
   await expect(intro.locator('.page-intro__text').last()).toHaveText('如需推荐附近的认证车商，请拨打客服电话 400-820-1688。')
   // nothing to lead to: the one button goes back
   await expect(intro.locator('.page-intro__actions').getByRole('button')).toHaveText(['返回'])
-  await intro.getByRole('button', { name: '返回' }).tap()
+  await intro.locator('.page-intro__actions').getByRole('button', { name: '返回' }).tap()
   await expect(intro).toHaveCount(0)
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index/index')
   expect(errors).toEqual([])

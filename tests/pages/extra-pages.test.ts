@@ -1,7 +1,9 @@
 // The small declared pages: the starter page, the city picker and the feature pages.
 import { describe, it, expect, vi, beforeAll, beforeEach, afterEach } from 'vitest'
 import { mountHost, settle, type Host } from '../support/client'
-import { platform } from '@/platform'
+import { platform, replacePlatform } from '@/platform'
+import { sessionTakenOverText } from '@/common/js/request'
+import { failedState, failureShapes, loadFailing } from '../support/failed-load'
 import { configureNavigation, stack } from '@/platform/navigation'
 import { regionAttrs } from '@/startup'
 import { provinces } from '~mock/seed/regions'
@@ -77,6 +79,20 @@ describe('the city picker', () => {
     click('.city-select__whole', '选择台湾省')
     await vi.waitFor(() => expect(got).toHaveLength(1))
     expect(got[0]).toEqual({ provinceId: 710000, province: '台湾省', cityId: null, city: '' })
+  })
+
+  it.each(failureShapes)('regions the start-up has not brought, whose load fails as %s: the failed state; 重新加载 lists them', async (shape) => {
+    const toasts: string[] = []
+    replacePlatform({ showToast: (o) => void toasts.push(o.title) })
+    await loadFailing(shape, '/api/province-all', openPicker)
+    // the province list is asked for without a session: nobody is signed out
+    expect(toasts).not.toContain(sessionTakenOverText)
+    const failed = failedState(host.topEl())
+    expect(failed?.text).toContain('加载失败')
+    expect(text()).not.toContain('暂无城市数据')
+    failed!.reload()
+    await vi.waitFor(() => expect(host.topEl().querySelectorAll('.city-select__province').length).toBe(provinces.length))
+    expect(failedState(host.topEl())).toBeNull()
   })
 
   it('asks for the regions itself when the start-up has not brought them', async () => {

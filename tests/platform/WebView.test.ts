@@ -79,7 +79,7 @@ describe('the web view', () => {
     const frame = w.get('iframe')
     expect(frame.attributes('src')).toBe('https://m.example.cn/report')
     expect(frame.attributes('sandbox')).toBe('allow-scripts allow-forms allow-popups allow-same-origin')
-    expect((w.get('.web-view__progress').element as HTMLElement).style.background).toMatch(/#F6C545|rgb\(246, 197, 69\)/i)
+    expect((w.get('.web-view__progress').element as HTMLElement).style.background).toBe('var(--color-brand)')
     await frame.trigger('load')
     expect(w.find('.web-view__progress').exists()).toBe(false)
     w.unmount()

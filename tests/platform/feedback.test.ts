@@ -1,5 +1,5 @@
 // The loading overlay and the toast share one place on screen: lowering the overlay leaves a toast
-// that took its place. The two-button dialog always answers, also when the back key closes it.
+// that took its place; either is a status for the reader, never a stop of Tab. The two-button dialog always answers, also when the back key closes it.
 import { describe, it, expect } from 'vitest'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/feedback'
 import { settle } from '../support/client'
@@ -14,6 +14,17 @@ describe('loading overlay and toast', () => {
     hideLoading()
     await settle()
     expect(shown()).toEqual(['上传凭证获取失败'])
+  })
+
+  it.each([
+    ['a toast', () => showToast({ title: '保存成功' })],
+    ['the loading overlay', () => showLoading({ title: '上传中' })],
+  ])('%s is a status told to the reader, which Tab does not reach', async (_name, show) => {
+    show()
+    await settle()
+    const toast = [...document.querySelectorAll<HTMLElement>('.van-toast')].find((t) => t.style.display !== 'none')!
+    expect([toast.getAttribute('role'), toast.tabIndex]).toEqual(['status', -1])
+    hideLoading()
   })
 
   it('lowering the overlay with nothing after it closes it', async () => {

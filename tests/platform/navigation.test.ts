@@ -136,7 +136,7 @@ describe('opening and closing pages', () => {
     expect(stack.map((e) => e.path)).toEqual(['t/a', 't/b'])
   })
 
-  it('shows the native bar with the page title, which the page may change', async () => {
+  it('shows the native bar with the page title, which the page may change, and its back button named 返回', async () => {
     await host.open('/t/a')
     expect(host.topEl().querySelector('.van-nav-bar')).toBeNull()
     await host.open('/t/c')
@@ -145,7 +145,9 @@ describe('opening and closing pages', () => {
     platform.setNavigationBarTitle('新标题')
     await settle()
     expect(title()).toBe('新标题')
-    ;(host.topEl().querySelector('.van-nav-bar__left') as HTMLElement).click()
+    const back = host.topEl().querySelector<HTMLButtonElement>('.van-nav-bar__left button')!
+    expect(back.getAttribute('aria-label')).toBe('返回')
+    back.click()
     await settle()
     expect(currentPage()!.path).toBe('t/a')
   })

@@ -17,7 +17,7 @@ function declaredAtRunTime(): string[] {
   const found = new Set<{ method: string; path: string }>()
   for (const m of Object.values(modules)) {
     for (const value of Object.values(m)) {
-      if (value && typeof value === 'object' && 'path' in value && 'method' in value && Object.keys(value).length === 2) {
+      if (value && typeof value === 'object' && 'path' in value && 'method' in value && Object.keys(value).every((k) => ['path', 'method', 'fieldsIn'].includes(k))) {
         found.add(value as { method: string; path: string })
       }
     }
@@ -58,7 +58,7 @@ describe('reading the declarations', () => {
     '',
     'export const thingList = endpoint<ThingQuery, ThingRecord[]>(\'/api/thing-list\', \'GET\')',
     '/** The id travels in the query; a | in a note stays in its cell. */',
-    'export const thingDelete = endpoint<Record<string, never>>(\'/api/thing-delete\', \'DELETE\')',
+    'export const thingDelete = endpoint<{ id: number }>(\'/api/thing-delete\', \'DELETE\', \'query\')',
     '// a plain comment is no note',
     'export const thingSave = endpoint<',
     '  { name: string;',
@@ -74,7 +74,7 @@ describe('reading the declarations', () => {
     expect(read.note).toBe('Things: the list of things and one thing. A second line of the family note.')
     expect(read.endpoints).toEqual([
       { name: 'thingList', method: 'GET', path: '/api/thing-list', body: 'ThingQuery', reply: 'ThingRecord[]', note: '' },
-      { name: 'thingDelete', method: 'DELETE', path: '/api/thing-delete', body: 'Record<string, never>', reply: '', note: 'The id travels in the query; a | in a note stays in its cell.' },
+      { name: 'thingDelete', method: 'DELETE', path: '/api/thing-delete', body: '{ id: number }', reply: '', fieldsIn: 'query', note: 'The id travels in the query; a | in a note stays in its cell.' },
       { name: 'thingSave', method: 'POST', path: '/api/thing-save', body: '{ name: string; size: number }', reply: 'ThingRecord', note: '' },
       { name: 'closeThing', method: 'DELETE', path: '/api/close-thing', body: '', reply: '', note: '' },
     ])

@@ -191,9 +191,19 @@ describe('actions', () => {
         return HttpResponse.json({ resCode: 0, data: { id: 12, name: '王' } })
       }),
     )
-    await store.dispatch('getCustomDetail', '12')
+    await expect(store.dispatch('getCustomDetail', '12')).resolves.toEqual({ id: 12, name: '王' })
     expect(asked).toBe('?id=12')
     expect(store.state.customDetail[12]).toEqual({ id: 12, name: '王' })
+  })
+
+  it.each([
+    ['a refused call', { resCode: 1, resMsg: '客户不存在' }],
+    ['a success without data', { resCode: 0 }],
+    ['a record without id', { resCode: 0, data: { name: '王' } }],
+  ])('getCustomDetail answers nothing for %s and caches nothing', async (_n, reply) => {
+    server.use(http.get('*/api/custom-detail', () => HttpResponse.json(reply)))
+    await expect(store.dispatch('getCustomDetail', 12)).resolves.toBeUndefined()
+    expect(store.state.customDetail[12]).toBeUndefined()
   })
 })
 

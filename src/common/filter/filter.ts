@@ -1,4 +1,6 @@
 // Display formatters: amounts in units of 10,000, Chinese dates, and option codes as their texts.
+// A value that never came (missing, empty, not a number, a code no list holds) is written as
+// nothing: no formatter makes one up.
 import type { ConfigListName, ConfigOptionRecord, ServerConfigRecord } from '@/common/js/types'
 
 // the server's option lists as they stand at the moment of rendering; the store tells where they are
@@ -11,12 +13,24 @@ export function useOptionLists(read: () => ServerConfigRecord): void {
 
 const empty = (v: unknown) => v === undefined || v === null || v === ''
 
-/** Yuan in units of 10,000 with fixed decimals; 0 for an empty, zero or non-number value. */
+/** Yuan (or km) in units of 10,000 with fixed decimals; 0 for zero; nothing for an empty or non-number value. */
 export function price(value: unknown, digits = 2): string | 0 {
-  if (empty(value)) return 0
+  if (empty(value) || typeof value === 'boolean') return ''
   const n = Number(value)
-  if (!n || Number.isNaN(n)) return 0
+  if (!Number.isFinite(n)) return ''
+  if (n === 0) return 0
   return (n / 10000).toFixed(digits)
+}
+
+/** `price` followed by its unit ("万", "万元", "万公里", "W"); nothing at all when `price` has nothing. */
+export function amount(value: unknown, unit: string, digits = 2): string {
+  const p = price(value, digits)
+  return p === '' ? '' : `${p}${unit}`
+}
+
+/** A value with the texts around it ("库龄" 12 "天"); nothing at all when the value never came. */
+export function framed(value: unknown, before: string, after = ''): string {
+  return empty(value) ? '' : `${before}${String(value)}${after}`
 }
 
 export function registerDate(value: unknown): string {
@@ -72,11 +86,8 @@ export function transmissionCase(value: unknown): string {
   return optionText(optionLists().transmissionCaseConfigList, value, (a, b) => String(a) === String(b))
 }
 
-export function carStatus(value: unknown): string {
-  const list = optionLists().carStatusConfigList
-  if (!list) return ''
-  return optionText(list, value) || '已售出'
-}
+/** The text of a car status code; nothing for a missing code or one the list lacks. */
+export const carStatus = fromList('carStatusConfigList')
 
 export function customStatus(value: unknown): string {
   const text = optionText(optionLists().followConfigList, value)
@@ -103,6 +114,8 @@ export function displacement(value: unknown, unit?: number | string): string {
 
 export const filters = {
   price,
+  amount,
+  framed,
   registerDate,
   date,
   dateWithoutSecond,

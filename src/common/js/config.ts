@@ -149,4 +149,3 @@ export type CarListName =
   | 'searchCarSpecialPriceList'
   | 'searchCarStorageList'
 
-export default globalConfig

@@ -2,8 +2,8 @@
 // credential that the API server hands out for each file, and the one-picture pick-and-upload.
 import { platform, PickCancelled } from '@/platform'
 import { globalConfig } from './config'
-import type { ApiReplyRecord, PictureRecord } from './types'
-import type { HttpMethod } from './types'
+import type { PictureRecord } from './types'
+import type { Endpoint, EndpointRequest } from './endpoint'
 
 /** The `data` of the upload credential's reply: temporary credentials for one file. */
 export interface StsCredentialRecord {
@@ -21,16 +21,29 @@ export interface StsCredentialRecord {
 /** What `$uploadOss` needs of the page or component it runs for. */
 export interface UploadHost {
   isLoading: boolean
-  $request<T = unknown>(path: string, method?: HttpMethod, data?: Record<string, unknown>): Promise<ApiReplyRecord<T>>
+  $request: EndpointRequest
 }
 
+/**
+ * The fields a credential request carries beside the session: none for a signed-in user; for a
+ * visitor registering, the SMS code of the registration's first step.
+ */
+export interface CredentialClaim {
+  phone?: string
+  verifiedCode?: string
+  verifiedCodeToken?: string
+}
+
+/** The endpoint that hands out a credential for one file. */
+export type CredentialEndpoint = Endpoint<CredentialClaim, StsCredentialRecord>
+
 /** The shape of a page's `$uploadOss`. */
-export type UploadOssOfPage = (pictures: PictureRecord[], prefix?: string) => Promise<string[]>
+export type UploadOssOfPage = (pictures: PictureRecord[], prefix?: string, claim?: CredentialClaim) => Promise<string[]>
 
 /** Where a credential for one file is asked for; the client names it once at start-up. */
-let credentialEndpoint: { readonly path: string; readonly method: HttpMethod } | null = null
+let credentialEndpoint: CredentialEndpoint | null = null
 
-export function useCredentialEndpoint(endpoint: { readonly path: string; readonly method: HttpMethod }): void {
+export function useCredentialEndpoint(endpoint: CredentialEndpoint): void {
   credentialEndpoint = endpoint
 }
 
@@ -131,11 +144,11 @@ async function postToStore(credential: StsCredentialRecord, key: string, filePat
 }
 
 /** Fetches a credential for one file and uploads it; answers whether the file is in the store. */
-async function uploadOne(host: UploadHost, key: string, filePath: string): Promise<boolean> {
+async function uploadOne(host: UploadHost, key: string, filePath: string, claim: CredentialClaim): Promise<boolean> {
   if (!credentialEndpoint) throw new Error('the upload credential endpoint was not set at start-up')
   let credential: StsCredentialRecord | undefined
   try {
-    credential = (await host.$request<StsCredentialRecord>(credentialEndpoint.path, credentialEndpoint.method)).data
+    credential = (await host.$request(credentialEndpoint, claim)).data
   } catch {
     return false // the wrapper has shown the server's message, if any
   }
@@ -155,24 +168,24 @@ async function uploadOne(host: UploadHost, key: string, filePath: string): Promi
 
 /**
  * Uploads the pictures that have no key yet, all at once, and answers the keys in the order of the
- * pictures, without those whose upload failed.
+ * pictures, without those whose upload failed. `claim` goes with each credential request.
  */
-export async function uploadOss(host: UploadHost, pictures: PictureRecord[], prefix = defaultKeyPrefix): Promise<string[]> {
+export async function uploadOss(host: UploadHost, pictures: PictureRecord[], prefix = defaultKeyPrefix, claim: CredentialClaim = {}): Promise<string[]> {
   if (!pictures?.length) return []
   const outcomes = pictures.map(async (picture): Promise<string | null> => {
     if (picture.key) return picture.key
     const key = objectKeyOf(prefix, picture.publicUrl)
-    return (await uploadOne(host, key, picture.publicUrl)) ? key : null
+    return (await uploadOne(host, key, picture.publicUrl, claim)) ? key : null
   })
   return (await Promise.all(outcomes)).filter((key): key is string => key !== null)
 }
 
 /**
- * Lets the user take or pick one picture and uploads it under the prefix ("avatar/"). Answers the picture with
- * its new key (no key when the upload failed) and its local path; fails without a value when the
- * user closes the sheet or the picker.
+ * Lets the user take or pick one picture and uploads it under the prefix ("avatar/"), its credential
+ * asked with `claim`. Answers the picture with its new key (no key when the upload failed) and its
+ * local path; fails without a value when the user closes the sheet or the picker.
  */
-export async function uploadImage(page: { $uploadOss: UploadOssOfPage }, prefix = avatarKeyPrefix): Promise<PictureRecord> {
+export async function uploadImage(page: { $uploadOss: UploadOssOfPage }, prefix = avatarKeyPrefix, claim: CredentialClaim = {}): Promise<PictureRecord> {
   const choice = await platform.showActionSheet({ itemList: [...uploadImageChoices] })
   if (choice !== 0 && choice !== 1) return Promise.reject()
   let path: string | undefined
@@ -186,7 +199,7 @@ export async function uploadImage(page: { $uploadOss: UploadOssOfPage }, prefix 
   if (!path) return Promise.reject()
   platform.showLoading({ title: uploadingText })
   try {
-    const [key] = await page.$uploadOss([{ publicUrl: path }], prefix)
+    const [key] = await page.$uploadOss([{ publicUrl: path }], prefix, claim)
     return key ? { key, publicUrl: path } : { publicUrl: path }
   } finally {
     platform.hideLoading()

@@ -6,7 +6,7 @@
 // configuration reads this table too, where an import names its file whole.
 import { entryPageRow, homePage, loginPath } from './page-paths.ts'
 
-export { entryPage, homePage, loginPath } from './page-paths.ts'
+export { entryPage, homePage } from './page-paths.ts'
 
 export interface PageRow {
   readonly path: string

@@ -23,8 +23,9 @@ export const callConfirmColor = '#F6C545'
 /**
  * Runs the action behind a permission check on Android: 1 or 0 go on; -1 first explains in a
  * dialog whose "确认" goes on anyway; any other answer does nothing. Other platforms go on at once.
+ * Settles once the action has, on every path: an action that fails makes it fail.
  */
-export async function withPermission(kind: keyof typeof permissionTexts, action: () => void): Promise<void> {
+export async function withPermission(kind: keyof typeof permissionTexts, action: () => void | Promise<void>): Promise<void> {
   if (systemInfo.platform !== 'android') return action()
   // a check that cannot be answered counts as an answer the screen does not act on
   const answer = await (kind === 'photo' ? checkPhotoPermission() : checkCallPhonePermission()).catch(() => null)
@@ -32,5 +33,5 @@ export async function withPermission(kind: keyof typeof permissionTexts, action:
   if (answer !== -1) return
   const confirmColor = kind === 'call' ? callConfirmColor : undefined
   const res = await platform.showModal({ title: '提示', content: permissionTexts[kind], confirmText: '确认', cancelText: '取消', confirmColor })
-  if (res.confirm) action()
+  if (res.confirm) return action()
 }

@@ -40,7 +40,8 @@ export type Verdict =
   | { kind: 'ok'; reply: ApiReplyRecord }
   | { kind: 'fail'; toast?: string }
   | { kind: 'no-reply' }
-  | { kind: 'session-taken-over' }
+  /** `toast`: the reply's own text, told when the call carried no session */
+  | { kind: 'session-taken-over'; toast: string }
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
@@ -48,7 +49,7 @@ const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'obj
 export function judgeReply(body: unknown): Verdict {
   if (body === null) return { kind: 'no-reply' }
   const rec = isRecord(body) ? body : {}
-  if (rec.code === 401) return { kind: 'session-taken-over' }
+  if (rec.code === 401) return { kind: 'session-taken-over', toast: textOr(hasText(rec.resMsg) ? rec.resMsg : rec.error) }
   if (rec.status === 400 || rec.status === 404 || rec.status === 500) {
     return { kind: 'fail', toast: textOr(rec.error) }
   }
@@ -56,8 +57,10 @@ export function judgeReply(body: unknown): Verdict {
   return { kind: 'ok', reply: rec as ApiReplyRecord }
 }
 
+const hasText = (v: unknown): v is string => typeof v === 'string' && v.trim() !== ''
+
 function textOr(v: unknown): string {
-  return typeof v === 'string' && v.trim() ? v : fallbackFailureText
+  return hasText(v) ? v : fallbackFailureText
 }
 
 function debugLog(method: string, url: string, outcome: string): void {
@@ -74,7 +77,9 @@ export function isTransportFailure(e: unknown): e is TransportError {
  * Sends one call. Succeeds with the whole envelope; fails with no value after showing the server's
  * text, or with a `TransportError` when no reply came; never completes when the session was taken
  * over. A 401 of a call whose session has already ended (signed out, or another signed in since)
- * is no news: the call fails without a word, and the user is signed out once per session.
+ * is no news: the call fails without a word, and the user is signed out once per session. A 401 of
+ * a call sent without a session (a visitor's, as on the registration pages) has taken over nothing:
+ * that call fails with the reply's text, and nobody is signed out.
  */
 export function request<T = unknown>(
   path: string,
@@ -84,9 +89,11 @@ export function request<T = unknown>(
   const url = requestUrl(path, method, data)
   // taken before the token is read: a stored token found unusable ends the session this call belongs to
   const session = sessionMark()
+  const header = requestHeaders()
+  const sentWithSession = header.Authorization !== undefined
   return new Promise<ApiReplyRecord<T>>((resolve, reject) => {
     platform
-      .request({ url, method, header: requestHeaders(), data: method === 'GET' ? undefined : data, timeout: 60_000 })
+      .request({ url, method, header, data: method === 'GET' ? undefined : data, timeout: 60_000 })
       .then(
         (reply) => {
           const verdict = judgeReply(reply.data)
@@ -94,6 +101,10 @@ export function request<T = unknown>(
           if (verdict.kind === 'ok') return resolve(verdict.reply as ApiReplyRecord<T>)
           if (verdict.kind === 'no-reply') return reject(new TransportError('no reply'))
           if (verdict.kind === 'session-taken-over') {
+            if (!sentWithSession) {
+              msg(verdict.toast)
+              return reject(undefined)
+            }
             if (sessionMark() !== session) return reject(undefined)
             signOut()
             platform.showToast({ title: sessionTakenOverText, icon: 'none' })
@@ -110,4 +121,3 @@ export function request<T = unknown>(
   })
 }
 
-export default request

@@ -1,25 +1,15 @@
 // The behaviours every page, component and the application share: the loading flags, the one way
 // to call the server and to open pages, the picture handlers, and page-owned timers.
-import { defineComponent, type ComponentPublicInstance } from 'vue'
+import { defineComponent } from 'vue'
 import { platform, navigateBackOr } from '@/platform'
 import { attachPage, EventChannel, pageKey, type EventHandlers, type PageEntry } from '@/platform/navigation'
-import { isTransportFailure, networkFailureText, request, type HttpMethod } from '@/common/js/request'
+import { isTransportFailure, networkFailureText } from '@/common/js/request'
+import { requestEndpoint, type Endpoint, type RequestOptions } from '@/common/js/endpoint'
+import type { CredentialClaim } from '@/common/js/oss'
 import { msg, navigationFailed, throttle } from '@/common/js/util-core'
 import type { ApiReplyRecord, PictureRecord } from '@/common/js/types'
 import { homePage, loginPath } from '@/common/js/page-paths'
 import { pageUrl } from '@/common/js/page-url'
-
-export interface RequestOptions {
-  /** raise `isLoading` before the call is sent */
-  showLoading?: boolean
-  /** exactly false: leave `isLoading` as it is when the call ends */
-  hideLoading?: boolean
-  /**
-   * a call the user started by a tap (a save, a submit, a delete, a sign-in): when no reply comes
-   * (no network, the time-out) he is told so; calls of the background stay silent
-   */
-  userAction?: boolean
-}
 
 export interface NavOptions {
   events?: EventHandlers
@@ -76,16 +66,12 @@ export default defineComponent({
       set.add(id)
       return id
     },
-    async $request<T = unknown>(
-      path: string,
-      method: HttpMethod = 'GET',
-      data: Record<string, unknown> = {},
-      options: RequestOptions = {},
-    ): Promise<ApiReplyRecord<T>> {
+    /** Calls `ep` with `body`; components see it typed by the endpoint (`EndpointRequest`). */
+    async $request(ep: Endpoint<object, unknown>, body: object = {}, options: RequestOptions = {}): Promise<ApiReplyRecord> {
       if (options.showLoading) this.isLoading = true
       const stopButton = () => (this.$refs.confirmBtn as Stoppable | undefined)?.stop?.()
       try {
-        const reply = await request<T>(path, method, data)
+        const reply = await requestEndpoint(ep, body)
         if (options.hideLoading !== false) this.isLoading = false
         this.$timeout(() => {
           this.loaded = true
@@ -138,11 +124,10 @@ export default defineComponent({
       }, 100)
     },
     /** Uploads the pictures without a key to the object store; answers the keys of those in the store. */
-    $uploadOss(pictures: PictureRecord[], prefix = 'car/'): Promise<string[]> {
+    $uploadOss(pictures: PictureRecord[], prefix = 'car/', claim: CredentialClaim = {}): Promise<string[]> {
       // the upload code loads when it is first used
-      return import('@/common/js/oss').then((m) => m.uploadOss(this, pictures, prefix))
+      return import('@/common/js/oss').then((m) => m.uploadOss(this, pictures, prefix, claim))
     },
   },
 })
 
-export type SharedBehaviours = ComponentPublicInstance

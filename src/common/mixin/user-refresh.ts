@@ -8,5 +8,3 @@ export const userRefreshMixin = defineComponent({
     },
   },
 })
-
-export default userRefreshMixin

@@ -1,6 +1,6 @@
 // What one card of the car list shows, by list kind and the signed-in user's permissions.
 import { globalConfig, carListOfKind, type CarListName } from '@/common/js/config'
-import { carStatus, dateChina, discharge, outColor, price, registerDate } from '@/common/filter/filter'
+import { amount, carStatus, dateChina, discharge, framed, outColor, registerDate } from '@/common/filter/filter'
 import type { CarListItemRecord } from '@/api/records'
 
 const kind = globalConfig.carConfig
@@ -28,12 +28,12 @@ export interface CardView {
   reservedBadge: boolean
   /** "成交日期:" and the date, or null */
   dealDate: string | null
-  /** prices as the `price` formatter writes them (units of 10,000 yuan), or null where not shown */
-  unionPrice: string | number | null
+  /** prices in units of 10,000 yuan followed by "万" (nothing for a price that never came), or null where not shown */
+  unionPrice: string | null
   statusLine: { status: string; storageAge: string } | null
-  showRoomPrice: string | number | null
-  fixedPrice: string | number | null
-  dealPrice: string | number | null
+  showRoomPrice: string | null
+  fixedPrice: string | null
+  dealPrice: string | null
 }
 
 const isSet = (v: unknown) => v !== undefined && v !== null && v !== '' && v !== false && v !== 0
@@ -49,7 +49,7 @@ export function cardTitle(row: CarListItemRecord): string {
 }
 
 export function cardOf(row: CarListItemRecord, type: number, can: CardPermissions): CardView {
-  const info = [registerDate(row.registerTime), `${price(row.mileage)}万公里`, outColor(row.appearanceColor)]
+  const info = [registerDate(row.registerTime), amount(row.mileage, '万公里'), outColor(row.appearanceColor)]
   if (row.discharge !== null && row.discharge !== undefined) info.push(discharge(row.discharge))
   const company = among(type, kind.companyCar, kind.searchCarCompany, kind.searchCarStorage)
   const sold = among(type, kind.carSaled, kind.searchSaleCar)
@@ -57,18 +57,18 @@ export function cardOf(row: CarListItemRecord, type: number, can: CardPermission
     picture: row.carImageList?.[0]?.publicUrl || globalConfig.defaultCarImage,
     title: cardTitle(row),
     styleName: row.carInfo?.name ?? '',
-    info,
+    info: info.filter((part) => part !== ''),
     specialBadge: type === kind.companyCar && isSet(row.specialPriceType) && row.status !== 6,
     endedTag: type === kind.carSpecialPrice && !isSet(row.specialPriceType) && hasValue(row.specialPrice),
     reservedBadge: type === kind.companyCar && row.status === 6,
     dealDate: sold ? `成交日期:${dateChina(row.dealDate)}` : null,
     unionPrice:
       among(type, kind.homeCar, kind.carSquare, kind.searchCarSquare) && can.authenticationBusiness && can.managerPriceView
-        ? price(row.unionPrice)
+        ? amount(row.unionPrice, '万')
         : null,
-    statusLine: company ? { status: carStatus(row.status), storageAge: `库龄${row.storageAge ?? ''}天` } : null,
-    showRoomPrice: company ? price(row.showRoomPrice) : null,
-    fixedPrice: among(type, kind.carSpecialPrice, kind.searchCarSpecialPrice) && can.managerPriceView ? price(row.specialPrice) : null,
-    dealPrice: sold ? price(row.dealPrice) : null,
+    statusLine: company ? { status: carStatus(row.status), storageAge: framed(row.storageAge, '库龄', '天') } : null,
+    showRoomPrice: company ? amount(row.showRoomPrice, '万') : null,
+    fixedPrice: among(type, kind.carSpecialPrice, kind.searchCarSpecialPrice) && can.managerPriceView ? amount(row.specialPrice, '万') : null,
+    dealPrice: sold ? amount(row.dealPrice, '万') : null,
   }
 }

@@ -34,7 +34,7 @@ export interface CarListScope {
   /** the `CarList` kind (`carConfig`) */
   kind: number
   /** the list's own fields, sent after the filter's (they win over filter fields of the same name) */
-  extras: (ctx: ScopeContext) => Record<string, unknown>
+  extras: (ctx: ScopeContext) => Partial<CarListBody>
   /** space below the list, design units (none unless given) */
   bottom?: () => number
 }
@@ -99,7 +99,7 @@ export interface FrameState {
 /** How the car lists page: a 200 ms throttle, the watchdog, the found-count notice. */
 const listPaging = { throttleMs: 200, watchdog: true, notice: true }
 
-export type CarListLoaderOptions = Pick<PagedListSpec, 'throttleMs' | 'watchdog' | 'waitForSearch' | 'guard'>
+export type CarListLoaderOptions = Pick<PagedListSpec<CarListBody, CarListItemRecord>, 'throttleMs' | 'watchdog' | 'waitForSearch' | 'guard'>
 
 /**
  * The loader of a car-list page, given its scope, or the table of scopes among which the page's
@@ -114,7 +114,7 @@ export function carListLoader(scopes: CarListScope | readonly CarListScope[], op
     companyId: vm.companyId,
     staff: (vm as unknown as { $store: { state: { staff: StaffRecord } } }).$store.state.staff,
   })
-  const paging = pagedList<CarListItemRecord>({
+  const paging = pagedList({
     ...listPaging,
     ...options,
     endpoint: (vm) => scopeOf(vm).endpoint,

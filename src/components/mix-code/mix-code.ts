@@ -1,6 +1,6 @@
 // The SMS-code widget's requests and texts.
 import { globalConfig } from '@/common/js/config'
-import type { CaptchaRecord } from '@/api/auth'
+import type { CaptchaRecord, SendCodeBody } from '@/api/auth'
 import { trimmed } from '@/common/js/text'
 
 /** seconds before another code may be asked for */
@@ -24,7 +24,7 @@ export function sendCodeBody(
   captcha: CaptchaRecord | null,
   typed: string,
   templateCode: number | undefined,
-): Record<string, string | number> {
+): SendCodeBody {
   return {
     phone: trimmed(phone),
     captchaKey: captcha?.captchaKey ?? '',

@@ -38,8 +38,6 @@ export function dockSideAt(x: number): DockSide {
   return x > 0 ? 'right' : 'left'
 }
 
-export type DragDirection = 'all' | 'horizontal' | 'vertical' | 'none'
-
 /** The position a drag reaches: the start moved by the pointer's way, on the allowed axes, kept on screen. */
 export function dragTo(
   start: Point,

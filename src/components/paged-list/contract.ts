@@ -5,7 +5,7 @@
 // page ended.
 import { defineComponent, reactive, toRaw, type ComponentCustomProperties, type DefineComponent } from 'vue'
 import type { Endpoint } from '@/api/endpoint'
-import type { ApiReplyRecord, CarListItemRecord } from '@/api/records'
+import type { ApiReplyRecord } from '@/api/records'
 import { throttle } from '@/common/js/util'
 import { foldPage, nextPageOf, type RowKey, type ServerPlace } from '@/common/js/list-mirror'
 import type { ListsState } from '@/store/lists-state'
@@ -35,10 +35,27 @@ export interface PagedListHost {
 /** A store list that a paged list mirrors its rows into. */
 type MirroredListName = Exclude<keyof ListsState, 'total'>
 
-export interface PagedListSpec {
+/** What every page of a paged list sends: the page number and the page size. */
+export interface PageFields {
+  page: number
+  size: number
+}
+
+/**
+ * A list's endpoint: its body takes the page fields, and its reply's `data` holds the rows (or
+ * nothing). An endpoint whose rows come in the envelope's `list` answers no `data`; its list names
+ * the row type itself.
+ */
+export type ListEndpoint<Body extends PageFields, Row> = Endpoint<Body, readonly Row[] | null | undefined>
+
+/**
+ * A paged list: the endpoint's body and rows type the page's own fields (`extras`) and the rows
+ * the list holds.
+ */
+export interface PagedListSpec<Body extends PageFields = PageFields, Row = unknown> {
   /** the list's endpoint, or the endpoint the page's state chooses */
-  endpoint: Endpoint<object, unknown> | ((vm: PagedListHost) => Endpoint<object, unknown>)
-  /** where a reply holds its rows */
+  endpoint: ListEndpoint<Body, Row> | ((vm: PagedListHost) => ListEndpoint<Body, Row>)
+  /** where a reply holds its rows: its `data` (the default), or the envelope's `list` */
   replyRows?: 'data' | 'list'
   /** a reply without rows: handled as a failed page (the rule for most lists) or as zero rows */
   emptyReply?: 'failed' | 'empty'
@@ -56,7 +73,7 @@ export interface PagedListSpec {
   /** a pull-down restarts the list (default); false: the list has none */
   pullDown?: boolean
   /** the page's own fields, sent after the filter's (they win over filter fields of the same name) */
-  extras?: (vm: PagedListHost) => Record<string, unknown>
+  extras?: (vm: PagedListHost) => Partial<Body>
   /** answering false: no request; the rows become empty and the view is told that 0 rows came */
   guard?: (vm: PagedListHost, ask: PageAsk) => boolean
   /**
@@ -156,7 +173,7 @@ export interface PagedList<Row> {
 type ListOwner = Pick<ComponentCustomProperties, '$request' | '$timeout' | '$store' | 'isLoading'>
 
 /** The paged list of `spec`, held by the page `vm`. */
-function createPagedList<Row>(spec: PagedListSpec, vm: ListOwner): PagedList<Row> {
+function createPagedList<Body extends PageFields, Row>(spec: PagedListSpec<Body, Row>, vm: ListOwner): PagedList<Row> {
   const size = spec.size ?? 10
   const mirror = spec.mirror
   const keyOf: RowKey<Row> | undefined = mirror && ((row) => String((row as Record<string, unknown>)[mirror.key]))
@@ -191,8 +208,9 @@ function createPagedList<Row>(spec: PagedListSpec, vm: ListOwner): PagedList<Row
     }, watchdogMs)
   }
 
-  function requestFields(page: number, ask: PageAsk): Record<string, unknown> {
-    return { page, size: ask.size, ...list.filter, ...(spec.extras?.(host()) ?? {}) }
+  function requestFields(page: number, ask: PageAsk): Body {
+    // the filter's record is the filter component's own: the endpoint's body stands for its fields
+    return { page, size: ask.size, ...list.filter, ...spec.extras?.(host()) } as Body
   }
 
   function requestPage(ask: PageAsk) {
@@ -207,23 +225,24 @@ function createPagedList<Row>(spec: PagedListSpec, vm: ListOwner): PagedList<Row
     }
     // a later page starts where the server's rows after those held begin now
     const page = ask.num === 1 ? 1 : nextPageOf(held(), place, ask.size, keyOf)
-    const ep = endpointOf()
-    vm.$request(ep.path, ep.method, requestFields(page, ask)).then(
+    const ep: ListEndpoint<PageFields, Row> = endpointOf()
+    vm.$request(ep, requestFields(page, ask)).then(
       (reply) => applyPage(ask, page, reply),
       () => controller.endError(ask),
     )
   }
 
-  function applyPage(ask: PageAsk, page: number, reply: ApiReplyRecord) {
+  function applyPage(ask: PageAsk, page: number, reply: ApiReplyRecord<readonly Row[] | null | undefined>) {
     const controller = list.controller
     // a reply that a newer ask has overtaken never replaces what the newer one shows
     if (!controller || !controller.isCurrent(ask)) return
-    const found = reply[spec.replyRows ?? 'data']
+    // the envelope's `list` carries the rows of the endpoints that name their row type themselves
+    const found = spec.replyRows === 'list' ? (reply.list as readonly Row[] | undefined) : reply.data
     if (!Array.isArray(found) && (spec.emptyReply ?? 'failed') === 'failed') {
       controller.endError(ask)
       return
     }
-    const rows = (Array.isArray(found) ? found : []) as Row[]
+    const rows: readonly Row[] = Array.isArray(found) ? found : []
     const first = ask.num === 1
     const folded = foldPage(first ? [] : held(), rows, { num: page, size: ask.size, first }, place, keyOf)
     place = folded.place
@@ -293,10 +312,10 @@ export type PagedListMixin<Row> = DefineComponent<{}, {}, { paged: PagedList<Row
  * The contract as a mixin: the page's `paged` list of `spec`, and the page's scroll and
  * reach-bottom hooks handed on to its view (a failed page is asked for again).
  */
-export function pagedList<Row = CarListItemRecord>(spec: PagedListSpec): PagedListMixin<Row> {
+export function pagedList<Body extends PageFields, Row>(spec: PagedListSpec<Body, Row>): PagedListMixin<Row> {
   return defineComponent({
     data() {
-      return { paged: createPagedList<Row>(spec, this as unknown as ListOwner) }
+      return { paged: createPagedList(spec, this as unknown as ListOwner) }
     },
     onPageScroll() {
       this.paged.controller?.retry(true)

@@ -20,14 +20,14 @@ export const statusOptions: readonly StatusOption[] = [
   { text: '在职', value: staffStatus.beOn },
 ]
 
-/** "离职" for status 0; "在职" for any other value, empty and null included. */
+/** The staff form's status: "离职" for status 0; "在职" for any other value, empty and null included. */
 export function statusOptionOf(status: unknown): StatusOption {
   const option = status === staffStatus.leave ? statusOptions[0] : statusOptions[1]
   return { ...option }
 }
 
-/** The status text of a row. */
-export const statusTextOf = (status: unknown): string => statusOptionOf(status).text
+/** The status text of a row: "离职" or "在职" by its code; nothing for a missing or unknown status. */
+export const statusTextOf = (status: unknown): string => statusOptions.find((o) => o.value === status)?.text ?? ''
 
 /** The staff form's address: a member of the management list (type 0) or of the search (1); none adds. */
 export function staffFormUrl(member?: { userId?: number }, type: number = managerList): string {

@@ -144,6 +144,24 @@ export function configurationTags(
   return codes.map((code) => ({ code, key: options?.find((o) => o.value === code)?.key ?? '' }))
 }
 
+// ---------------------------------------------------------------- the form's own switches
+
+export const isRegistered = (form: CarFormState): boolean => form.registerType === carConfig.registerType.yes
+
+export const isTurbo = (form: CarFormState): boolean => form.displacementUnit === carConfig.displacementUnit.T
+
+/** The registration switch flipped: a car no longer registered loses its date; back to registered, the date stays empty. */
+export function registrationSwitched(form: CarFormState): Partial<CarFormState> {
+  const { yes, no } = carConfig.registerType
+  return isRegistered(form) ? { registerType: no, registerDate: '' } : { registerType: yes }
+}
+
+/** The displacement unit switch flipped: L to T and back. */
+export function unitSwitched(form: CarFormState): Partial<CarFormState> {
+  const { L, T } = carConfig.displacementUnit
+  return { displacementUnit: isTurbo(form) ? L : T }
+}
+
 // ---------------------------------------------------------------- picker pages
 
 /** A page address whose query values are percent-encoded, so the page reads them back exactly. */

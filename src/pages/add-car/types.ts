@@ -57,14 +57,6 @@ export type OptionField =
   | 'structure'
   | 'level'
 
-export type DateField =
-  | 'registerDate'
-  | 'productionDate'
-  | 'consignmentDate'
-  | 'annualReviewExpirationDate'
-  | 'compulsoryInsuranceExpirationDate'
-  | 'commercialInsuranceExpirationDate'
-
 /** The form state of the car entry form. */
 export interface CarFormState {
   /** the car's id when editing, else "" */

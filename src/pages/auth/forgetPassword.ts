@@ -6,7 +6,7 @@ import { logout } from '@/store'
 import { globalConfig } from '@/common/js/config'
 import { pageUrl, type PagePath } from '@/common/js/page-url'
 import { checkMessageCode, type CheckMessageCodeBody, type ModifyPasswordBody } from '@/api/account'
-import type { ApiReplyRecord } from '@/api/records'
+import type { EndpointRequest } from '@/common/js/endpoint'
 
 export const passwordTexts = {
   phone: '请输入正确的手机号码',
@@ -71,7 +71,7 @@ export function signOutAfterChange(): void {
 
 interface CodeCheckingPage {
   $refs: Record<string, unknown>
-  $request(path: string, method: 'POST', data: Record<string, unknown>, options: { showLoading: boolean; userAction: boolean }): Promise<ApiReplyRecord>
+  $request: EndpointRequest
   navTo(url: string): void
 }
 
@@ -86,7 +86,7 @@ export async function checkCodeThenOpen(page: CodeCheckingPage, failure: string 
     return
   }
   try {
-    await page.$request(checkMessageCode.path, 'POST', { ...body }, { showLoading: true, userAction: true })
+    await page.$request(checkMessageCode, body, { showLoading: true, userAction: true })
   } catch {
     return // the request wrapper has shown why
   }

@@ -2,7 +2,7 @@
 import { checkStr } from '@/common/js/util'
 import { isBlank, trimmed } from '@/common/js/text'
 import { pageUrl } from '@/common/js/page-url'
-import { loginMessage, loginPassword } from '@/api/auth'
+import { loginMessage, loginPassword, type CodeLoginBody, type PasswordLoginBody } from '@/api/auth'
 import { globalConfig } from '@/common/js/config'
 
 /** one sign-in request at the most in this window */
@@ -40,19 +40,20 @@ export function loginFailure(f: LoginForm): string | null {
   return isBlank(f.code) ? loginTexts.code : null
 }
 
-export interface LoginRequest {
-  path: string
-  data: Record<string, string>
-}
+/** The sign-in's endpoint of the chosen tab, with its body. */
+export type LoginRequest =
+  | { kind: 'password'; endpoint: typeof loginPassword; body: PasswordLoginBody }
+  | { kind: 'code'; endpoint: typeof loginMessage; body: CodeLoginBody }
 
 /** The sign-in's request: the phone and the code without the spaces typed around them, the password as typed. */
 export function loginRequest(f: LoginForm): LoginRequest {
   const phone = trimmed(f.username)
   return f.pwdLogin
-    ? { path: loginPassword.path, data: { phone, password: f.pwd } }
+    ? { kind: 'password', endpoint: loginPassword, body: { phone, password: f.pwd } }
     : {
-        path: loginMessage.path,
-        data: { phone, verifiedCodeToken: f.verifiedCodeToken, verifiedCode: trimmed(f.code) },
+        kind: 'code',
+        endpoint: loginMessage,
+        body: { phone, verifiedCodeToken: f.verifiedCodeToken, verifiedCode: trimmed(f.code) },
       }
 }
 

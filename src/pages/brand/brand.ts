@@ -2,6 +2,7 @@
 // groups what comes back, and the answer each choice builds.
 import { displacement, displacementText as oneDecimal } from '@/common/filter/filter'
 import * as brandsApi from '@/api/brands'
+import type { BrandListBody } from '@/api/brands'
 import type { BrandChoiceData, BrandSelectionRecord, OptionOrEmpty } from '@/common/js/pickers'
 import type { ConfigOptionRecord, ServerConfigRecord } from '@/api/records'
 import type { BrandGroupRecord, BrandPickerQuery, BrandRecord, CarSeriesRecord, CarStyleRecord, SeriesGroupRecord } from './types'
@@ -66,18 +67,18 @@ export function readIsLimit(value: string | undefined): number {
 }
 
 /** The brand list this opening asks for, with the list filters passed on as received. */
-export function brandListRequest(query: BrandPickerQuery): { path: string; data: Record<string, string> } {
-  const path =
+export function brandListRequest(query: BrandPickerQuery): { endpoint: typeof brandsApi.brandAll; body: BrandListBody } {
+  const endpoint =
     Number(query.isSaleBrandExist) === 1
-      ? brandsApi.brandSale.path
+      ? brandsApi.brandSale
       : Number(query.isSoldBrandExist) === 1
-        ? brandsApi.brandSold.path
-        : brandsApi.brandAll.path
-  const data: Record<string, string> = {}
+        ? brandsApi.brandSold
+        : brandsApi.brandAll
+  const body: BrandListBody = {}
   for (const key of ['isSquare', 'specialPrice', 'companyId'] as const) {
-    if (query[key] !== undefined) data[key] = query[key]
+    if (query[key] !== undefined) body[key] = query[key]
   }
-  return { path, data }
+  return { endpoint, body }
 }
 
 // The first character of each initial in reading order (I, U and V begin no reading).

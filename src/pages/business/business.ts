@@ -3,7 +3,7 @@
 import type { PageQuery } from '@/platform/navigation'
 import { globalConfig } from '@/common/js/config'
 import type { CompanyRecord } from '@/api/records'
-import { companyList } from '@/api/companies'
+import { companyList, type CompanyListBody } from '@/api/companies'
 import type { PagedListHost, PagedListSpec } from '@/components/paged-list/contract'
 
 /** A company's review status once the network approved it. */
@@ -31,10 +31,10 @@ export function companyMarks(c: CompanyRecord): CompanyMark[] {
 export const mayCall = (companyStatus: unknown): boolean => companyStatus === approvedStatus
 
 /** The query fields of a mode: only approved companies are offered for picking. */
-const modeFields = (vm: PagedListHost): Record<string, unknown> => (vm.isSelect === 1 ? { status: approvedStatus } : {})
+const modeFields = (vm: PagedListHost): Partial<CompanyListBody> => (vm.isSelect === 1 ? { status: approvedStatus } : {})
 
 /** The directory: ten a page in the shared 200 ms throttle, asked again until a first page came. */
-export const directorySpec: PagedListSpec = {
+export const directorySpec: PagedListSpec<CompanyListBody, CompanyRecord> = {
   endpoint: companyList,
   replyRows: 'list',
   size: 10,
@@ -45,7 +45,7 @@ export const directorySpec: PagedListSpec = {
 }
 
 /** The search: nothing before the first search, no pull-down; an empty name shows no rows and asks nothing. */
-export const searchSpec: PagedListSpec = {
+export const searchSpec: PagedListSpec<CompanyListBody, CompanyRecord> = {
   endpoint: companyList,
   replyRows: 'list',
   size: 10,

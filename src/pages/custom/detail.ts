@@ -1,10 +1,15 @@
-// The customer detail's logic: who may edit the customer, the texts of the intention and follow-up
-// cards, and the checks and bodies of an intention's and a follow-up's save.
+// The customer detail's logic: who may edit the customer, the rows of his record, the texts of the
+// intention and follow-up cards, the follow-up's time pickers, and the checks and bodies of an
+// intention's and a follow-up's save.
 import type { FollowUpBody, IntentionBody } from '@/api/customers'
 import type { CustomRecord, IntentionRecord } from '@/api/records'
+import { globalConfig } from '@/common/js/config'
+import { dateChina } from '@/common/filter/filter'
 import { checkStr, date, stringToTime } from '@/common/js/util'
 
 export const intentionTypes = { buy: 0, sell: 1 } as const
+
+const { intentionConfig } = globalConfig.customConfig
 
 /** "编辑" shows to a holder of code 2 and to the customer's owner. */
 export function canEditCustomer(permissionCustomEdit: boolean, staffUserId: number | undefined, customer: CustomRecord): boolean {
@@ -12,6 +17,42 @@ export function canEditCustomer(permissionCustomEdit: boolean, staffUserId: numb
   const owner = customer.belongTo?.userId
   return permissionCustomEdit || (owner !== undefined && staffUserId === owner)
 }
+
+export interface InfoRow {
+  label: string
+  value: string
+}
+
+const shown = (v: unknown, unit: string) => (v === undefined || v === null ? '' : v + unit)
+
+/** The rows of "基本信息" below the phone, in order; a value the customer lacks is empty. */
+export function customerRows(c: CustomRecord): InfoRow[] {
+  const month = (v: unknown) => dateChina(v, false)
+  return [
+    { label: '身份证号', value: c.idNum ?? '' },
+    { label: '客户级别', value: c.level ? c.level + '级' : '' },
+    { label: '客户星级', value: shown(c.star, '星') },
+    { label: '客户积分', value: shown(c.score, '分') },
+    { label: '归属员工', value: c.belongTo?.userId ? (c.belongTo.name ?? '') : '' },
+    { label: '所属城市', value: c.cityInfo?.provinceId ? `${c.cityInfo.province ?? ''}/${c.cityInfo.city ?? ''}` : '' },
+    { label: '客户生日', value: dateChina(c.birthday) },
+    { label: '交强险到期', value: month(c.compulsoryInsuranceExpirationDate) },
+    { label: '商业险到期', value: month(c.commercialInsuranceExpirationDate) },
+    { label: '保养到期', value: month(c.maintainExpirationDate) },
+    { label: '年审到期', value: month(c.annualReviewExpirationDate) },
+  ]
+}
+
+/** The most characters an intention's or a follow-up's remark takes. */
+export const remarkMaxLength = 1000
+
+export const isSale = (i: IntentionRecord): boolean => i.type === intentionTypes.sell
+
+/** "买车" or "卖车"; empty for no type. */
+export const intentionTypeText = (type: unknown): string => intentionConfig.type.find((o) => o.value === type)?.key ?? ''
+
+/** "全款" or "按揭"; empty for none. */
+export const payMethodText = (pay: unknown): string => intentionConfig.payMethod.find((o) => o.value === pay)?.key ?? ''
 
 /** The car of an intention: a brand with its series and style; without a brand, "不限车型" to buy and nothing to sell. */
 export function intentionCarText(i: IntentionRecord): string {
@@ -60,7 +101,6 @@ export function intentionSave(i: IntentionRecord, customer: CustomRecord): Check
   return { body }
 }
 
-/** The follow-up's save: the first fault, or the body with its times as "Y-m-d H:i:s". */
 /** A follow-up being added: its times as milliseconds (or "Y-m-d H:i:s" text). */
 export interface FollowDraft {
   status?: number
@@ -69,6 +109,53 @@ export interface FollowDraft {
   remark?: string
 }
 
+/** The follow-up of the popup, its times picked as milliseconds. */
+export interface FollowEdit extends FollowDraft {
+  followTime?: number
+  nextTime?: number
+}
+
+export type TimeField = 'followTime' | 'nextTime'
+
+const pad = (n: number) => String(n).padStart(2, '0')
+const farPast = new Date(1900, 0, 1)
+
+/** A picked time as the popup shows it: "Y-m-d H:i"; empty for none. */
+export function followTimeText(t: number | undefined): string {
+  if (!t) return ''
+  const d = new Date(t)
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`
+}
+
+/** The days a time's picker offers: the follow-up from 1900 to now, the next one from the follow-up on. */
+export function followTimeBounds(field: TimeField, followTime: number | undefined, now: Date): { min: Date; max: Date } {
+  if (field === 'followTime') return { min: farPast, max: now }
+  return { min: followTime ? new Date(followTime) : farPast, max: new Date(now.getFullYear() + 10, 11, 31) }
+}
+
+/** Where a time's picker opens: at the time chosen, else now, held within its bounds; as date and clock columns. */
+export function pickerStart(at: number, bounds: { min: Date; max: Date }): { dateParts: string[]; timeParts: string[] } {
+  const d = new Date(Math.min(Math.max(at, bounds.min.getTime()), bounds.max.getTime()))
+  return { dateParts: [String(d.getFullYear()), pad(d.getMonth() + 1), pad(d.getDate())], timeParts: [pad(d.getHours()), pad(d.getMinutes())] }
+}
+
+/**
+ * The follow-up with the picked time set. The pickers bound the day; the time of day is held to the
+ * same bounds here (a follow-up no later than now, a next time no earlier than the follow-up), and a
+ * follow-up moved past its next time takes the next time along.
+ */
+export function withPickedTime(follow: FollowEdit, field: TimeField, dateParts: string[], timeParts: string[], now: number): FollowEdit {
+  const [y, m, d] = dateParts.map(Number)
+  const [h, i] = timeParts.map(Number)
+  let t = new Date(y, m - 1, d, h, i).getTime()
+  if (field === 'followTime') t = Math.min(t, now)
+  else if (follow.followTime) t = Math.max(t, follow.followTime)
+  const next = { ...follow, [field]: t }
+  if (field === 'followTime' && next.nextTime !== undefined && next.nextTime < t) next.nextTime = t
+  return next
+}
+
+/** The follow-up's save: the first fault, or the body with its times as "Y-m-d H:i:s". */
 export function followSave(f: FollowDraft, customer: CustomRecord): Checked<FollowUpBody> {
   if (unset(f.status)) return { fault: '请选择跟进状态' }
   if (unset(f.followTime)) return { fault: '请选择跟进时间' }

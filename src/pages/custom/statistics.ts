@@ -10,12 +10,25 @@ export interface StatisticsFilters {
   /** "Y-m-d" or "" */
   startTime: string
   endTime: string
-  staff: { userId?: number; name?: string } | null
+  staff: StaffChoice | null
   level: { key: string; value: string } | null
   provinceInfo: { provinceId: number; province: string; cityId: number; city: string } | null
 }
 
-export const noFilters = (): StatisticsFilters => ({ startTime: '', endTime: '', staff: null, level: null, provinceInfo: null })
+/** The staff member a filter names. */
+export type StaffChoice = { userId?: number; name?: string }
+
+/**
+ * No filter chosen. A member who sees only his own customers (`own`) counts only his own: he is
+ * the staff filter from the start, and stays it.
+ */
+export const noFilters = (own: StaffChoice | null = null): StatisticsFilters => ({
+  startTime: '',
+  endTime: '',
+  staff: own ? { userId: own.userId, name: own.name } : null,
+  level: null,
+  provinceInfo: null,
+})
 
 export type CountField = keyof CustomStatisticsRecord
 
@@ -44,10 +57,12 @@ export const countKinds: readonly CountCell[] = [
 /** The grid's cells, three a row: the birthday count stands after the two insurance counts. */
 export const gridCells: readonly CountCell[] = [0, 1, 2, 3, 4, 5, 7, 8, 6, 9, 10].map((k) => countKinds[k])
 
-/** A count as shown: a whole number, 0 when absent. */
-export const countOf = (counts: CustomStatisticsRecord, field: CountField): number => {
-  const n = Number(counts[field])
-  return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0
+/** A count as shown: a whole number; nothing when no counts came or the count is absent or no count. */
+export const countOf = (counts: CustomStatisticsRecord | null, field: CountField): number | '' => {
+  const v = counts?.[field] as unknown
+  if (typeof v !== 'number' && (typeof v !== 'string' || v.trim() === '')) return ''
+  const n = Number(v)
+  return Number.isFinite(n) && n >= 0 ? Math.floor(n) : ''
 }
 
 /** The statistics request's query: each filter, the empty text where none is chosen. */

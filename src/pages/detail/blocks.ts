@@ -93,7 +93,8 @@ export function detailBlocks(car: Partial<CarRecord>, session: DetailSession, vi
   const certified = session.companyStatus === 2
   const staff = session.isStaff
   const showSpecial = !!car.showSpecialPrice && car.status !== soldStatus
-  const ownSpecialEnded = !car.showSpecialPrice && nonZero(car.specialPrice) && ownCar
+  // a sold car is on no special, ended or running: its fixed price is no longer on offer
+  const ownSpecialEnded = !car.showSpecialPrice && nonZero(car.specialPrice) && ownCar && car.status !== soldStatus
   const specialLayout = showSpecial || ownSpecialEnded
   const status = Number(car.status)
   const showEdit = loaded && status <= reservedStatus
@@ -137,7 +138,7 @@ export function detailBlocks(car: Partial<CarRecord>, session: DetailSession, vi
     company: loaded && certified && !ownCar,
     prices: ownStaff,
     managerPrice: session.priceManagerView,
-    specialBadge: !!car.showSpecialPrice && status !== reservedStatus,
+    specialBadge: showSpecial && status !== reservedStatus,
     reserveBadge: status === reservedStatus,
     purchase: ownStaff,
     purchasePrice: session.priceToB,

@@ -5,9 +5,10 @@
 import { checkStr, date } from '@/common/js/util'
 import { isBlank } from '@/common/js/text'
 import type { Endpoint } from '@/api/endpoint'
+import { carDetail } from '@/api/cars'
 import type { CarRecord } from '@/api/records'
 import type { ApiReplyRecord } from '@/common/js/types'
-import type { RequestOptions } from '@/common/mixin/mixin'
+import type { EndpointRequest } from '@/common/js/endpoint'
 
 /** A price as it was loaded: the text the field shows and the exact whole yuan behind it. */
 export interface LoadedAmount {
@@ -85,18 +86,39 @@ export const remarkMaxLength = 500
 
 /** What a car action page needs to send its form: the shared request of every view. */
 interface CarActionSender {
-  $request<T>(path: string, method: Endpoint['method'], data?: Record<string, unknown>, options?: RequestOptions): Promise<ApiReplyRecord<T>>
+  $request: EndpointRequest
+}
+
+/** Whether a reply's `data` is a car (a record with its id). */
+export const isCar = (data: unknown): data is CarRecord =>
+  !!data && typeof data === 'object' && (data as CarRecord).id !== undefined && (data as CarRecord).id !== null
+
+/** The car as the server has it now (its detail); undefined when it does not come (the failure is shown). */
+export async function freshCar(page: CarActionSender, carId: string | number): Promise<CarRecord | undefined> {
+  try {
+    const data = (await page.$request(carDetail, { id: carId }, { showLoading: true })).data
+    return isCar(data) ? data : undefined
+  } catch {
+    return undefined
+  }
 }
 
 /**
  * Sends a car action as a tap of the user's (the loading shown, a reply that never comes told);
- * answers the car the server sends back, or null when the action failed (its failure is shown).
+ * answers the car after it: the one the server sends back or, when the reply carries none, the one
+ * it then answers for `carId`. Null when the action failed (its failure is shown).
  */
-export async function sendCarAction<B extends object>(page: CarActionSender, ep: Endpoint<B, CarRecord>, body: B): Promise<{ car?: CarRecord } | null> {
+export async function sendCarAction<B extends object>(
+  page: CarActionSender,
+  ep: Endpoint<B, CarRecord>,
+  body: NoInfer<B>,
+  carId: string | number,
+): Promise<{ car?: CarRecord } | null> {
+  let reply: ApiReplyRecord<CarRecord>
   try {
-    const reply = await page.$request<CarRecord>(ep.path, ep.method, { ...body } as Record<string, unknown>, { showLoading: true, userAction: true })
-    return { car: reply.data }
+    reply = await page.$request(ep, body, { showLoading: true, userAction: true })
   } catch {
     return null
   }
+  return { car: isCar(reply.data) ? reply.data : await freshCar(page, carId) }
 }

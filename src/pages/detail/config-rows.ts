@@ -29,10 +29,6 @@ export function configHeader(car: Partial<CarRecord>): ConfigHeader {
 }
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-const amount = (v: unknown, f: Filters, unit: string) => {
-  const p = f.price(v)
-  return p === 0 ? '' : p + unit
-}
 
 /**
  * The parameter rows: the car's technical data through the display formatters, then every highlight of
@@ -45,9 +41,9 @@ export function configRows(car: Partial<CarRecord>, f: Filters, highlights: read
     { key: '品牌', value: text(car.brandInfo?.name) },
     { key: '车系', value: text(car.seriesInfo?.name) },
     { key: '车型', value: text(car.carInfo?.name) },
-    { key: '新车指导价', value: amount(car.guidePrice, f, '万元') },
+    { key: '新车指导价', value: f.amount(car.guidePrice, '万元') },
     { key: '上牌时间', value: car.registerDate ? f.registerDate(car.registerDate) : '' },
-    { key: '表显里程', value: amount(car.mileage, f, '万公里') },
+    { key: '表显里程', value: f.amount(car.mileage, '万公里') },
     { key: '外观颜色', value: f.outColor(car.appearanceColor) },
     { key: '内饰颜色', value: f.interiorColor(car.interiorColor) },
     { key: '变速箱', value: f.transmissionCase(car.transmissionCase) },

@@ -34,11 +34,11 @@ export function shareImage(car: Partial<CarRecord>): string {
   return car.carImageList?.[0]?.publicUrl || globalConfig.defaultCarImage
 }
 
-/** The parts of the line under the title: registration, mileage, colour and emission standard. */
+/** The parts of the line under the title: registration, mileage, colour and emission standard (those the car has). */
 export function titleLine(car: Partial<CarRecord>, f: Filters): string[] {
-  const parts = [f.registerDate(car.registerDate), f.price(car.mileage) + '万公里', f.outColor(car.appearanceColor)]
+  const parts = [f.registerDate(car.registerDate), f.amount(car.mileage, '万公里'), f.outColor(car.appearanceColor)]
   if (car.discharge !== null && car.discharge !== undefined) parts.push(f.discharge(car.discharge))
-  return parts
+  return parts.filter((p) => p !== '')
 }
 
 export function cityText(car: Partial<CarRecord>): string {
@@ -55,13 +55,12 @@ const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 /** The label and value rows of the information block, in order; the VIN only for staff. */
 export function infoRows(car: Partial<CarRecord>, f: Filters, isStaff: boolean): InfoRow[] {
   const month = (v: unknown) => f.dateChina(v, false)
-  const transfers = car.transferNum === undefined || car.transferNum === null || car.transferNum === '' ? '0' : text(car.transferNum)
   const rows: (InfoRow | false)[] = [
     { label: '库存号', value: text(car.stockNumber) },
     isStaff && { label: '车架号', value: text(car.vinNo) },
     { label: '变速箱', value: f.transmissionCase(car.transmissionCase) },
     { label: '车排量', value: f.displacement(car.displacement, car.displacementUnit ?? '') },
-    { label: '过户次数', value: transfers + '次' },
+    { label: '过户次数', value: f.framed(car.transferNum, '', '次') },
     { label: '外观颜色', value: f.outColor(car.appearanceColor) },
     { label: '内饰颜色', value: f.interiorColor(car.interiorColor) },
     { label: '出厂日期', value: month(car.productionDate) },

@@ -1,6 +1,6 @@
 // Records of the car detail and its actions.
 
-export type { CarOfferRecord, CarOrderRecord } from '@/api/records'
+export type { CarOfferRecord } from '@/api/records'
 
 /** The remaining time the count-down reports on every change. */
 export interface CountdownTime {

@@ -6,7 +6,8 @@ import { platform } from '@/platform'
 import { msg } from '@/common/js/util'
 import { webAddress } from '@/platform/web-address'
 import type { Endpoint } from '@/api/endpoint'
-import { headerOffset, pagedList, type PagedListSpec } from '@/components/paged-list/contract'
+import type { OrderPageBody } from '@/api/detect'
+import { headerOffset, pagedList, type ListEndpoint, type PagedListSpec } from '@/components/paged-list/contract'
 
 export const detectionStatusMap: Readonly<Record<number, string>> = {
   0: '检测中',
@@ -28,12 +29,12 @@ export function statusText(map: Readonly<Record<number, string>>, code: unknown)
 }
 
 /** The order lists' paging: twenty a page, a 500 ms throttle, no rows in a reply count as none. */
-export function orderListSpec(ep: Endpoint<object, unknown>): PagedListSpec {
+export function orderListSpec<Row>(ep: ListEndpoint<OrderPageBody, Row>): PagedListSpec<OrderPageBody, Row> {
   return { endpoint: ep, size: 20, noMoreSize: null, throttleMs: 500, emptyReply: 'empty' }
 }
 
-export function orderListMixin<Row>(ep: Endpoint<object, unknown>) {
-  return pagedList<Row>(orderListSpec(ep))
+export function orderListMixin<Row>(ep: ListEndpoint<OrderPageBody, Row>) {
+  return pagedList(orderListSpec(ep))
 }
 
 /** The list's top offset: status bar and navigation bar, in design units. */
@@ -70,7 +71,7 @@ export function showReport(outcome: ReportOutcome, toast: (text: string) => void
 export async function openReport(host: Pick<ComponentCustomProperties, '$request'>, ep: Endpoint<{ orderNo: string }, string>, orderNo: string): Promise<void> {
   let reply: { data?: unknown; resMsg?: unknown }
   try {
-    reply = await host.$request(ep.path, ep.method, { orderNo }, { userAction: true })
+    reply = await host.$request(ep, { orderNo }, { userAction: true })
   } catch {
     return
   }
@@ -86,7 +87,7 @@ export const downloadFailedText = '下载失败'
  * file elsewhere.
  */
 export function reportFileName(address: string, orderNo: string): string {
-  let file = ''
+  let file: string
   try {
     file = new URL(address, 'http://x/').pathname.split('/').pop() ?? ''
   } catch {

@@ -44,11 +44,6 @@ export const requiredRules: readonly { field: keyof DetectionForm; message: stri
 /** A required value is there unless it is empty or only spaces (a travel cost of 0 is there). */
 export const isFilled = (v: unknown): boolean => !isBlank(v)
 
-/** The messages of the required fields left empty, in row order. */
-export function missingFields(form: DetectionForm): string[] {
-  return requiredRules.filter((r) => !isFilled(form[r.field])).map((r) => r.message)
-}
-
 export const phoneFormatText = '手机号码格式错误'
 export const confirmTitle = '确认提交车辆检测？'
 export const submittedText = '提交成功'

@@ -9,5 +9,5 @@ export default staffListLoader({
   kind: globalConfig.staff.searchList,
   waitForSearch: true,
   pullDown: false,
-  extras: (vm) => (vm.status === '' || vm.status === undefined ? {} : { status: vm.status }),
+  extras: (vm) => (typeof vm.status === 'string' && vm.status !== '' ? { status: vm.status } : {}),
 })

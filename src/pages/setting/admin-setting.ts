@@ -3,7 +3,7 @@ import { platform } from '@/platform'
 import { msg } from '@/common/js/util'
 import { logout } from '@/store'
 import { closeAccount } from '@/api/account'
-import type { ApiReplyRecord } from '@/api/records'
+import type { EndpointRequest } from '@/common/js/endpoint'
 import { pageUrl, type PagePath } from '@/common/js/page-url'
 
 export const closeAccountTexts = {
@@ -12,7 +12,7 @@ export const closeAccountTexts = {
 } as const
 
 interface Requester {
-  $request(path: string, method: 'DELETE', data: Record<string, unknown>, options: { userAction: boolean }): Promise<ApiReplyRecord>
+  $request: EndpointRequest
 }
 
 /**
@@ -22,7 +22,7 @@ interface Requester {
  */
 export async function closeOwnAccount(page: Requester, startPage: PagePath): Promise<boolean> {
   try {
-    await page.$request(closeAccount.path, closeAccount.method as 'DELETE', {}, { userAction: true })
+    await page.$request(closeAccount, {}, { userAction: true })
   } catch {
     return false
   }

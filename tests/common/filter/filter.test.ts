@@ -7,10 +7,8 @@ describe('amounts and dates', () => {
   it.each([
     [f.price(123456), '12.35'],
     [f.price(5000), '0.50'],
-    [f.price(''), 0],
     [f.price(0), 0],
-    [f.price('abc'), 0],
-    [f.price(null), 0],
+    [f.price('0'), 0],
     [f.price(123456, 1), '12.3'],
     [f.price('355500'), '35.55'],
     [f.registerDate(''), '未上牌'],
@@ -39,6 +37,31 @@ describe('amounts and dates', () => {
   })
 })
 
+describe('a value that never came is written as nothing', () => {
+  const missing: [string, unknown][] = [
+    ['undefined', undefined],
+    ['null', null],
+    ['the empty text', ''],
+    ['a text that is no number', 'abc'],
+    ['not a finite number', Infinity],
+    ['a flag', true],
+  ]
+  it.each(missing)('price of %s', (_name, value) => {
+    expect(f.price(value)).toBe('')
+  })
+  it.each(missing)('an amount with its unit, of %s', (_name, value) => {
+    expect(f.amount(value, '万公里')).toBe('')
+  })
+
+  it.each([
+    [123456, '万元', '12.35万元'],
+    [0, '万公里', '0万公里'],
+    [5000, 'W', '0.50W'],
+  ])('an amount of %s with %s is %s', (value, unit, expected) => {
+    expect(f.amount(value, unit)).toBe(expected)
+  })
+})
+
 describe('codes as texts', () => {
   beforeEach(() => {
     store.commit('setConfig', {
@@ -57,8 +80,6 @@ describe('codes as texts', () => {
 
   it.each([
     [() => f.carStatus(1), '在厅'],
-    [() => f.carStatus(7), '已售出'],
-    [() => f.carStatus('1'), '已售出'],
     [() => f.transmissionCase('1'), '自动'],
     [() => f.customStatus(-1), '待分配'],
     [() => f.customStatus(2), '已到店'],
@@ -67,6 +88,25 @@ describe('codes as texts', () => {
     [() => f.level(1), ''],
   ])('case %#', (run, expected) => {
     expect(run()).toBe(expected)
+  })
+
+  it.each([
+    ['a status code the list lacks', 7],
+    ['a code of another type', '1'],
+    ['no status', undefined],
+    ['a null status', null],
+  ])('%s has no status text', (_name, code) => {
+    expect(f.carStatus(code)).toBe('')
+  })
+
+  it.each([
+    ['outColor', () => f.outColor(99)],
+    ['interiorColor', () => f.interiorColor(undefined)],
+    ['transmissionCase', () => f.transmissionCase(null)],
+    ['customStatus', () => f.customStatus(undefined)],
+    ['discharge', () => f.discharge('')],
+  ])('%s of a code no list holds is nothing', (_name, run) => {
+    expect(run()).toBe('')
   })
 
   it('before the configuration arrives, a status shows nothing', () => {

@@ -59,4 +59,20 @@ describe('withPermission', () => {
     expect(r.dialogs.length).toBe(dialogs)
     if (dialogs) expect(r.dialogs[0]).toBe(`提示|${permissionTexts.photo}|确认`)
   })
+
+  it.each([
+    ['android', 1],
+    ['android', -1],
+    ['ios', -1],
+  ] as const)('%s answering %i: settles once the action has, and fails with it', async (p, answer) => {
+    systemInfo.platform = p
+    replacePlatform({ queryPermission: async () => answer as 1, showModal: async () => ({ confirm: true, cancel: false }) })
+    let picked = false
+    await withPermission('photo', async () => {
+      await new Promise((r) => setTimeout(r, 5))
+      picked = true
+    })
+    expect(picked).toBe(true)
+    await expect(withPermission('photo', () => Promise.reject(new Error('the picker broke')))).rejects.toThrow('the picker broke')
+  })
 })

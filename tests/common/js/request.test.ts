@@ -112,6 +112,35 @@ describe('request', () => {
   })
 })
 
+describe('a 401 of a call sent without a session', () => {
+  it.each([
+    ['with its text', { code: 401, resMsg: '登录已失效' }, '登录已失效'],
+    ['with an error text', { code: 401, error: 'Unauthorized' }, 'Unauthorized'],
+    ['without a text', { code: 401, resCode: 0 }, fallbackFailureText],
+  ])('ends that call only, %s as its toast: no sign-out, no relaunch', async (_n, body, toast) => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    const toasts: string[] = []
+    const relaunch = vi.fn(async () => {})
+    replacePlatform({ showToast: (o) => void toasts.push(o.title), reLaunch: relaunch })
+    server.use(http.post('*/api/x', () => HttpResponse.json(body)))
+    await expect(request('/api/x', 'POST')).rejects.toBeUndefined()
+    vi.advanceTimersByTime(1000)
+    expect(toasts).toEqual([toast])
+    expect(relaunch).not.toHaveBeenCalled()
+    vi.useRealTimers()
+  })
+
+  it('a 401 of a call that carried the session still signs the user out', async () => {
+    const toasts: string[] = []
+    replacePlatform({ showToast: (o) => void toasts.push(o.title), reLaunch: async () => {} })
+    store.commit('setUserInfo', { token: 't-9', role: 1, staff: { name: '李' }, companyId: 1, companyStatus: 2 })
+    server.use(http.post('*/api/x', () => HttpResponse.json({ code: 401, resMsg: '登录已失效' })))
+    request('/api/x', 'POST').catch(() => undefined)
+    await vi.waitFor(() => expect(toasts).toEqual(['已退出登录', '用户已在其它地方登录, 请重新登录']))
+    expect(store.state.token).toBe('')
+  })
+})
+
 describe('a call that gets no reply', () => {
   it('fails with a transport error whatever the platform rejected with', async () => {
     replacePlatform({ request: () => Promise.reject(new Error('net::ERR_INTERNET_DISCONNECTED')) })

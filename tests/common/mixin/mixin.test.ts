@@ -10,14 +10,18 @@ import { replacePlatform } from '@/platform'
 import { stack } from '@/platform/navigation'
 import store from '@/store'
 import MixButton from '@/components/mix-button/mix-button.vue'
-import type { RequestOptions } from '@/common/mixin/mixin'
+import type { EndpointRequest } from '@/common/js/endpoint'
+import { endpoint } from '@/api/endpoint'
+import { configAll } from '@/api/core'
+import { carAdd } from '@/api/cars'
+import { carList } from '@/api/car-lists'
 import { mountHost, settle, type Host } from '../../support/client'
 import { resolvePage } from '@/pages'
 
 interface Caller {
   isLoading: boolean
   loaded: boolean
-  $request: (path: string, method?: 'GET' | 'POST', data?: object, o?: RequestOptions) => Promise<unknown>
+  $request: EndpointRequest
 }
 
 const Page = defineComponent({
@@ -33,6 +37,9 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
 })
 afterEach(() => vi.useRealTimers())
+
+/** An endpoint whose reply comes only when released. */
+const held = endpoint<Record<string, never>, number>('/api/held', 'GET')
 
 /** A reply of "/api/held" that comes only when released. */
 function heldReply(ok: boolean) {
@@ -60,7 +67,7 @@ describe('$request and the loading flags', () => {
     const vm = mount(Bare, { global: { plugins: [clientPlugin] } }).vm as unknown as Caller
     vm.isLoading = preset
     const release = heldReply(succeeds)
-    const call = vm.$request('/api/held', 'GET', {}, options)
+    const call = vm.$request(held, {}, options)
     const outcome = call.then(
       (r) => ['ok', r],
       (e) => ['fail', e],
@@ -77,22 +84,22 @@ describe('$request and the loading flags', () => {
   it('sets loaded 100 ms after the first success only', async () => {
     const vm = mount(Bare, { global: { plugins: [clientPlugin] } }).vm as unknown as Caller
     failNext('/api/config-all', 'res-code')
-    await vm.$request('/api/config-all').catch(() => undefined)
+    await vm.$request(configAll).catch(() => undefined)
     vi.advanceTimersByTime(500)
     expect(vm.loaded).toBe(false)
-    await vm.$request('/api/config-all')
+    await vm.$request(configAll)
     vi.advanceTimersByTime(99)
     expect(vm.loaded).toBe(false)
     vi.advanceTimersByTime(1)
     expect(vm.loaded).toBe(true)
     failNext('/api/config-all', 'res-code')
-    await vm.$request('/api/config-all').catch(() => undefined)
+    await vm.$request(configAll).catch(() => undefined)
     expect(vm.loaded).toBe(true)
   })
 
   it('leaves no loaded timer behind once its component is gone', async () => {
     const wrapper = mount(Bare, { global: { plugins: [clientPlugin] } })
-    await (wrapper.vm as unknown as Caller).$request('/api/config-all')
+    await (wrapper.vm as unknown as Caller).$request(configAll)
     expect(vi.getTimerCount()).toBe(1)
     wrapper.unmount()
     expect(vi.getTimerCount()).toBe(0)
@@ -103,7 +110,7 @@ describe('$request and the loading flags', () => {
     await wrapper.get('button').trigger('click')
     expect(wrapper.get('button').classes()).toContain('mix-button--busy')
     if (!succeeds) failNext('/api/config-all', 'status-500')
-    await (wrapper.vm as unknown as Caller).$request('/api/config-all').catch(() => undefined)
+    await (wrapper.vm as unknown as Caller).$request(configAll).catch(() => undefined)
     await nextTick()
     expect(wrapper.get('button').classes()).not.toContain('mix-button--busy')
   })
@@ -122,7 +129,7 @@ describe('a call the user started by a tap', () => {
     ["the server's error body, tapped", 'status-500', { userAction: true }, ['服务器繁忙']],
   ] as const)('%s', async (_n, shape, options, expected) => {
     failNext('/api/config-all', shape)
-    const outcome = await caller().$request('/api/config-all', 'GET', {}, options).then(() => 'ok', () => 'failed')
+    const outcome = await caller().$request(configAll, {}, options).then(() => 'ok', () => 'failed')
     expect(outcome).toBe('failed')
     expect(toasts).toEqual(expected)
   })
@@ -130,7 +137,7 @@ describe('a call the user started by a tap', () => {
   it('says so once when the reply never comes, after the 60 s time-out', async () => {
     failNext('/api/config-all', 'hung')
     const vm = caller()
-    const call = vm.$request('/api/config-all', 'GET', {}, { userAction: true, showLoading: true }).catch(() => 'failed')
+    const call = vm.$request(configAll, {}, { userAction: true, showLoading: true }).catch(() => 'failed')
     await vi.advanceTimersByTimeAsync(59_000)
     expect(toasts).toEqual([])
     expect(vm.isLoading).toBe(true)
@@ -146,8 +153,8 @@ describe('a call the user started by a tap', () => {
     const page = caller()
     const list = caller()
     await Promise.allSettled([
-      page.$request('/api/car-add', 'POST', {}, { showLoading: true, userAction: true }),
-      list.$request('/api/car-list', 'GET', { page: 1 }),
+      page.$request(carAdd, {}, { showLoading: true, userAction: true }),
+      list.$request(carList, { page: 1, size: 10 }),
     ])
     expect(toasts).toEqual([networkText])
   })

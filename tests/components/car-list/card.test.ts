@@ -47,7 +47,7 @@ beforeEach(() => store.commit('setConfig', configAll))
 
 describe('card elements by kind', () => {
   it.each<[string, number, Partial<CarListItemRecord>, typeof all, Shown]>([
-    ['home preview with permission: alliance price', k.homeCar, {}, all, { unionPrice: '22.10' }],
+    ['home preview with permission: alliance price', k.homeCar, {}, all, { unionPrice: '22.10万' }],
     ['car square, company not approved: no alliance price', k.carSquare, {}, { ...all, authenticationBusiness: false }, {}],
     ['square search without code 6: no alliance price', k.searchCarSquare, {}, { ...all, managerPriceView: false }, {}],
     [
@@ -55,36 +55,45 @@ describe('card elements by kind', () => {
       k.companyCar,
       {},
       none,
-      { statusLine: { status: '在厅', storageAge: '库龄12天' }, showRoomPrice: '23.50' },
+      { statusLine: { status: '在厅', storageAge: '库龄12天' }, showRoomPrice: '23.50万' },
     ],
     [
       'company stock, on special: special badge',
       k.companyCar,
       { specialPriceType: 1 },
       none,
-      { specialBadge: true, statusLine: { status: '在厅', storageAge: '库龄12天' }, showRoomPrice: '23.50' },
+      { specialBadge: true, statusLine: { status: '在厅', storageAge: '库龄12天' }, showRoomPrice: '23.50万' },
     ],
     [
       'company stock, reserved while on special: reserved badge only',
       k.companyCar,
       { specialPriceType: true, status: 6 },
       none,
-      { reservedBadge: true, statusLine: { status: '已预定', storageAge: '库龄12天' }, showRoomPrice: '23.50' },
+      { reservedBadge: true, statusLine: { status: '已预定', storageAge: '库龄12天' }, showRoomPrice: '23.50万' },
     ],
     [
       'stock search: status line, no badges',
       k.searchCarStorage,
       { specialPriceType: 1, status: 6 },
       none,
-      { statusLine: { status: '已预定', storageAge: '库龄12天' }, showRoomPrice: '23.50' },
+      { statusLine: { status: '已预定', storageAge: '库龄12天' }, showRoomPrice: '23.50万' },
     ],
-    ['specials, ended: "已结束" and the fixed price', k.carSpecialPrice, { specialPriceType: 0, specialPrice: 180000 }, all, { endedTag: true, fixedPrice: '18.00' }],
-    ['specials, running: no tag', k.carSpecialPrice, { specialPriceType: 1, specialPrice: 180000 }, all, { fixedPrice: '18.00' }],
+    ['specials, ended: "已结束" and the fixed price', k.carSpecialPrice, { specialPriceType: 0, specialPrice: 180000 }, all, { endedTag: true, fixedPrice: '18.00万' }],
+    ['specials, running: no tag', k.carSpecialPrice, { specialPriceType: 1, specialPrice: 180000 }, all, { fixedPrice: '18.00万' }],
     ['specials without code 6: no fixed price', k.carSpecialPrice, { specialPriceType: 1, specialPrice: 180000 }, { ...all, managerPriceView: false }, {}],
-    ['specials search: no ended tag', k.searchCarSpecialPrice, { specialPriceType: 0, specialPrice: 180000 }, all, { fixedPrice: '18.00' }],
-    ['sold cars: deal date and deal price', k.carSaled, {}, none, { dealDate: '成交日期:2024年03月09日', dealPrice: '22.80' }],
-    ['sold search: deal date and a missing deal price as 0', k.searchSaleCar, { dealPrice: undefined }, none, { dealDate: '成交日期:2024年03月09日', dealPrice: 0 }],
-    ['a status outside the server list reads "已售出"', k.companyCar, { status: 42 }, none, { statusLine: { status: '已售出', storageAge: '库龄12天' }, showRoomPrice: '23.50' }],
+    ['specials search: no ended tag', k.searchCarSpecialPrice, { specialPriceType: 0, specialPrice: 180000 }, all, { fixedPrice: '18.00万' }],
+    ['sold cars: deal date and deal price', k.carSaled, {}, none, { dealDate: '成交日期:2024年03月09日', dealPrice: '22.80万' }],
+    ['sold search: a missing deal price shows nothing', k.searchSaleCar, { dealPrice: undefined }, none, { dealDate: '成交日期:2024年03月09日', dealPrice: '' }],
+    ['sold cars: a deal price of 0 shows 0', k.carSaled, { dealPrice: 0 }, none, { dealDate: '成交日期:2024年03月09日', dealPrice: '0万' }],
+    ['a status outside the server list has no label', k.companyCar, { status: 42 }, none, { statusLine: { status: '', storageAge: '库龄12天' }, showRoomPrice: '23.50万' }],
+    [
+      'company stock without status, days in stock or prices: nothing made up',
+      k.companyCar,
+      { status: undefined, storageAge: undefined, showRoomPrice: null as unknown as number },
+      none,
+      { statusLine: { status: '', storageAge: '' }, showRoomPrice: '' },
+    ],
+    ['home preview of a car without alliance price: none shown', k.homeCar, { unionPrice: undefined }, all, { unionPrice: '' }],
   ])('%s', (_n, type, over, can, shown) => {
     expect(elements(cardOf(row(over), type, can))).toEqual(shown)
   })
@@ -97,6 +106,15 @@ describe('card texts', () => {
 
   it('an unregistered car without emission standard ends its info row with the colour', () => {
     expect(cardOf(row({ registerTime: '', discharge: null }), k.carSquare, none).info).toEqual(['未上牌', '3.50万公里', '白色'])
+  })
+
+  it.each<[string, Partial<CarListItemRecord>, string[]]>([
+    ['no mileage', { mileage: undefined }, ['2020年06月', '白色', '国六']],
+    ['a mileage of null', { mileage: null as unknown as number }, ['2020年06月', '白色', '国六']],
+    ['a mileage of 0', { mileage: 0 }, ['2020年06月', '0万公里', '白色', '国六']],
+    ['a colour the list lacks', { appearanceColor: 99 }, ['2020年06月', '3.50万公里', '国六']],
+  ])('the info row of a car with %s holds only what came', (_n, over, info) => {
+    expect(cardOf(row(over), k.companyCar, none).info).toEqual(info)
   })
 
   it('a row without photos shows the default picture', () => {

@@ -1,6 +1,6 @@
 // The buy-request lists on the demo API: the store mirror, the own requests without a call, and the
 // call steps of a card in their order.
-import { describe, it, expect, vi, beforeAll, beforeEach, afterEach } from 'vitest'
+import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '~mock/node'
 import { demandsTable } from '~mock/handlers/demand'

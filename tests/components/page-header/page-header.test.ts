@@ -33,8 +33,9 @@ describe('header opacity', () => {
 describe('the fading header', () => {
   it('starts transparent with light text and turns white and dark as the page scrolls', async () => {
     const w = mount(FadeHeader, { props: { title: '编辑客户' }, global })
-    const bar = () => w.get('.fade-header__bar').element as HTMLElement
-    expect(bar().style.background).toBe('rgba(255, 255, 255, 0)')
+    // the share of the card white over the picture
+    const white = () => (w.get('.fade-header__bar').element as HTMLElement).style.getPropertyValue('--header-fill')
+    expect(white()).toBe('0')
     expect(w.classes()).not.toContain('text-black')
     expect(w.get('.fade-header__title').text()).toBe('编辑客户')
     ;(w.vm as unknown as { pageScroll(e: { scrollTop: number }): void }).pageScroll({ scrollTop: 30 })
@@ -42,7 +43,7 @@ describe('the fading header', () => {
     expect(w.classes()).not.toContain('text-black')
     ;(w.vm as unknown as { pageScroll(e: { scrollTop: number }): void }).pageScroll({ scrollTop: 60 })
     await w.vm.$nextTick()
-    expect(bar().style.background).toBe('rgba(255, 255, 255, 0.5)')
+    expect(white()).toBe('0.5')
     expect(w.classes()).toContain('text-black')
   })
 
@@ -60,7 +61,7 @@ describe('the fading header', () => {
 
   it('is white with dark text at all times when solid', () => {
     const w = mount(FadeHeader, { props: { title: '搜索', solid: true }, global })
-    expect((w.get('.fade-header__bar').element as HTMLElement).style.background).toBe('rgba(255, 255, 255, 1)')
+    expect((w.get('.fade-header__bar').element as HTMLElement).style.getPropertyValue('--header-fill')).toBe('1')
     expect(w.classes()).toContain('text-black')
   })
 })
@@ -72,9 +73,9 @@ describe('back buttons of the headers', () => {
   })
 
   it.each([
-    ['fade', '.fade-header__back'],
-    ['bar', '.van-nav-bar__left'],
-  ])('the %s header goes back one page; alone on the stack it leads home', async (kind, selector) => {
+    ['fade', 'button.fade-header__back'],
+    ['bar', '.van-nav-bar__left button'],
+  ])('the %s header goes back one page by its button named 返回; alone on the stack it leads home', async (kind, selector) => {
     const host = mountHost()
     const { configureNavigation } = await import('@/platform/navigation')
     const { resolvePage } = await import('@/pages')
@@ -83,6 +84,7 @@ describe('back buttons of the headers', () => {
     })
     await host.open('/pages/page2/index')
     await host.open('/t/h')
+    expect(host.topEl().querySelector(selector)?.getAttribute('aria-label')).toBe('返回')
     ;(host.topEl().querySelector(selector) as HTMLElement).click()
     await settle()
     expect(stack.map((e) => e.path)).toEqual(['pages/page2/index'])

@@ -3,7 +3,7 @@ import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { server } from '~mock/node'
 import { carList } from '@/api/car-lists'
-import { pagedList, type PagedList, type PagedListSpec } from '@/components/paged-list/contract'
+import { pagedList, type PageFields, type PagedList, type PagedListSpec } from '@/components/paged-list/contract'
 import type { PagedListController } from '@/components/paged-list/controller'
 import { settle } from '../../support/client'
 import { mountListHost } from '../../support/list-host'
@@ -16,7 +16,7 @@ interface HostView {
 let asked: string[]
 let wrapper: VueWrapper | null = null
 
-function listHost(spec: PagedListSpec): HostView {
+function listHost<Body extends PageFields, Row>(spec: PagedListSpec<Body, Row>): HostView {
   wrapper = mountListHost(pagedList(spec))
   return wrapper.vm as unknown as HostView
 }

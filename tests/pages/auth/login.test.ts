@@ -50,15 +50,14 @@ describe('canSubmit follows the tab shown', () => {
 
 describe('loginRequest', () => {
   it('sends phone and password on the password tab, and nothing of the code', () => {
-    expect(loginRequest(form({ code: '9', verifiedCodeToken: 't' }))).toEqual({
-      path: '/api/login-password',
-      data: { phone: '13800000002', password: 'demo1234' },
-    })
+    const req = loginRequest(form({ code: '9', verifiedCodeToken: 't' }))
+    expect(req.endpoint.path).toBe('/api/login-password')
+    expect(req.body).toEqual({ phone: '13800000002', password: 'demo1234' })
   })
 
   it('sends the phone and the code without the spaces typed around them, the password as typed', () => {
-    expect(loginRequest(form({ username: ' 13800000002 ', pwd: ' demo 1234 ' })).data).toEqual({ phone: '13800000002', password: ' demo 1234 ' })
-    expect(loginRequest(form({ pwdLogin: false, username: '13800000002 ', code: ' 4321 ', verifiedCodeToken: 'tok' })).data).toEqual({
+    expect(loginRequest(form({ username: ' 13800000002 ', pwd: ' demo 1234 ' })).body).toEqual({ phone: '13800000002', password: ' demo 1234 ' })
+    expect(loginRequest(form({ pwdLogin: false, username: '13800000002 ', code: ' 4321 ', verifiedCodeToken: 'tok' })).body).toEqual({
       phone: '13800000002',
       verifiedCodeToken: 'tok',
       verifiedCode: '4321',
@@ -66,10 +65,9 @@ describe('loginRequest', () => {
   })
 
   it('sends phone, token and code on the code tab, and no password', () => {
-    expect(loginRequest(form({ pwdLogin: false, code: '4321', verifiedCodeToken: 'tok' }))).toEqual({
-      path: '/api/login-message',
-      data: { phone: '13800000002', verifiedCodeToken: 'tok', verifiedCode: '4321' },
-    })
+    const req = loginRequest(form({ pwdLogin: false, code: '4321', verifiedCodeToken: 'tok' }))
+    expect(req.endpoint.path).toBe('/api/login-message')
+    expect(req.body).toEqual({ phone: '13800000002', verifiedCodeToken: 'tok', verifiedCode: '4321' })
   })
 })
 

@@ -3,6 +3,8 @@
 import { describe, it, expect, vi, beforeAll, beforeEach, afterEach } from 'vitest'
 import { server, demoConsole } from '~mock/node'
 import { mountHost, settle, type Host } from '../../support/client'
+import { pickedPhoto } from '../../support/services'
+import { publicUrlOf } from '~mock/handlers/oss'
 import { replacePlatform } from '@/platform'
 import { stack } from '@/platform/navigation'
 import { resolvePage } from '@/pages'
@@ -122,7 +124,9 @@ beforeEach(() => {
   vi.spyOn(console, 'info').mockImplementation(() => undefined)
   replacePlatform({ showToast: (o) => void toasts.push(o.title) })
   server.events.on('request:start', ({ request }) => {
-    if (request.method !== 'GET') sent.push({ path: new URL(request.url).pathname, body: request.clone().json() })
+    const path = new URL(request.url).pathname
+    // the API's calls (a photo's form upload to the object store is no JSON)
+    if (request.method !== 'GET' && path.startsWith('/api/')) sent.push({ path, body: request.clone().json() })
   })
   host = mountHost()
 })
@@ -160,14 +164,31 @@ async function getCode(phone: string): Promise<string> {
 
 const secret = 'p&ss #=1'
 
+/** Step 1 over the sign-in page, with the company, the phone and the password twice typed. */
+async function openStepOne(name: string, phone: string) {
+  await host.open('/pages/auth/login')
+  await host.open('/pages/auth/register')
+  await type('name', name)
+  await type('phone', phone)
+  await type('password', secret)
+  await type('re-password', secret)
+}
+
+/** Picks 上海市/上海市 in step 2's region picker (the store holds that one city). */
+async function chooseShanghai() {
+  store.commit('setStateAttr', [
+    { key: 'provinceList', val: [{ id: 310000, text: '上海市' }] },
+    { key: 'cityList', val: [[{ id: 310100, text: '上海市' }]] },
+  ])
+  $('city').click()
+  await settle()
+  document.querySelector<HTMLButtonElement>('[data-picker="region"] .van-picker__confirm')!.click()
+  await settle()
+}
+
 describe('registration in two steps', () => {
   it('checks the code, carries the values in memory only, registers and lands on the result page signed in', async () => {
-    await host.open('/pages/auth/login')
-    await host.open('/pages/auth/register')
-    await type('name', '新车行 & #=')
-    await type('phone', '13312345678')
-    await type('password', secret)
-    await type('re-password', secret)
+    await openStepOne('新车行 & #=', '13312345678')
     expect(el().querySelector<HTMLButtonElement>('.mix-button')!.disabled).toBe(true)
     const code = await getCode('13312345678')
     await type('code', code)
@@ -181,14 +202,7 @@ describe('registration in two steps', () => {
     await confirm()
     expect(toasts.at(-1)).toBe('请输入姓名')
     await type('boss-name', '钱多多')
-    store.commit('setStateAttr', [
-      { key: 'provinceList', val: [{ id: 310000, text: '上海市' }] },
-      { key: 'cityList', val: [[{ id: 310100, text: '上海市' }]] },
-    ])
-    $('city').click()
-    await settle()
-    document.querySelector<HTMLButtonElement>('[data-picker="region"] .van-picker__confirm')!.click()
-    await settle()
+    await chooseShanghai()
     expect($('city').textContent).toContain('上海市/上海市')
     await type('address', '张江路1号')
     await confirm()
@@ -202,6 +216,36 @@ describe('registration in two steps', () => {
     expect(bodies.at(-1)).toMatchObject({ name: '新车行 & #=', password: secret, rePassword: secret, cityId: 310100, idCardFront: '' })
     expect(store.state.role).toBe('0')
     expect(store.state.token).toMatch(/^[0-9a-f]{48}$/)
+  })
+
+  it('step 2 uploads a picked identity-card photo under "avatar/" and keeps both steps; the photo goes with the registration', async () => {
+    await openStepOne('照片车行', '13312345679')
+    await type('code', await getCode('13312345679'))
+    await confirm()
+    expect(paths().at(-1)).toBe('pages/auth/registerSecond')
+    await type('boss-name', '孙照')
+    const relaunch = vi.fn(async () => {})
+    replacePlatform({ showActionSheet: async () => 0, chooseImage: async () => ({ tempFilePaths: [pickedPhoto('front.jpg')] }), reLaunch: relaunch })
+    $('id-card-0').click()
+    await vi.waitFor(() => expect($<HTMLImageElement>('id-card-0').querySelector('img')!.src).toContain('front.jpg'))
+    const credentialAsk = (await Promise.all(sent.filter((x) => x.path === '/api/oss/sts-config').map((x) => x.body)))[0]
+    expect(credentialAsk).toMatchObject({ phone: '13312345679', verifiedCodeToken: expect.any(String), verifiedCode: expect.stringMatching(/^\d{4}$/) })
+    await settle(6)
+    // nobody was signed out, nothing relaunched: both steps are there with what was typed
+    expect(toasts).not.toContain('用户已在其它地方登录, 请重新登录')
+    expect(relaunch).not.toHaveBeenCalled()
+    expect(paths()).toEqual(['pages/auth/login', 'pages/auth/register', 'pages/auth/registerSecond'])
+    expect($<HTMLInputElement>('boss-name').value).toBe('孙照')
+    await chooseShanghai()
+    await type('address', '张江路2号')
+    $('agreement-text').click()
+    await settle()
+    resetUtilState()
+    await confirm()
+    await vi.waitFor(() => expect(paths().at(-1)).toBe('pages/auth/registerResult'))
+    const registered = (await Promise.all(sent.filter((x) => x.path === '/api/registerCompany').map((x) => x.body)))[0] as { idCardFront: string }
+    expect(registered.idCardFront).toMatch(/^avatar\/\d+_[\d.e+]+_front\.jpg$/)
+    expect((await fetch(publicUrlOf(registered.idCardFront, 'http://localhost:5173'))).status).toBe(200)
   })
 
   it('the result page goes back three pages once, by its button, its arrow or the back key', async () => {

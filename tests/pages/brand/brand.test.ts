@@ -53,7 +53,8 @@ describe('the brand list it asks for', () => {
     // the filters go on as received, also to the full list
     [{ companyId: '' }, '/api/brand-all', { companyId: '' }],
   ])('%o asks %s with %o', (query, path, data) => {
-    expect(brandListRequest(query)).toEqual({ path, data })
+    const { endpoint, body } = brandListRequest(query)
+    expect([endpoint.path, body]).toEqual([path, data])
   })
 
   it.each([

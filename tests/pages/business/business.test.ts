@@ -1,6 +1,7 @@
 // The dealer directory and its search on the demo API: the marks, the modes, the masked numbers,
 // calling, the stock row, the search and the two-level pick relay.
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
+import { http, HttpResponse } from 'msw'
 import { server } from '~mock/node'
 import { carsTable, companiesTable } from '~mock/tables'
 import { replacePlatform } from '@/platform'
@@ -68,6 +69,13 @@ describe('the pages', () => {
     // the own company's cars in stock, every one its stock list shows
     const inStock = carsTable().filter((c) => c.companyId === companiesTable()[0].id && c.status < 7).length
     expect(first.querySelector('[data-test="stock"]')!.textContent).toContain(`${inStock}台`)
+  })
+
+  it('a company whose stock count never came shows no count', async () => {
+    await signInAs('13800000002')
+    server.use(http.get('*/api/company-list', () => HttpResponse.json({ resCode: 0, resMsg: 'success', list: [{ id: 1, name: '甲车行', status: 2 }], total: 1 })))
+    await openDirectory()
+    expect(cards()[0].querySelector('[data-test="stock"]')!.textContent).not.toContain('台')
   })
 
   it('numbers show whole only to a certified company; 11-digit ones are masked otherwise', async () => {

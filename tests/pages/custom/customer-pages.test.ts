@@ -5,6 +5,7 @@ import { server, failNext } from '~mock/node'
 import { mountHost, openBlankOpener, settle, type Host } from '../../support/client'
 import { signInAs } from '../../support/accounts'
 import { recordBodies, recordToasts } from '../../support/services'
+import { expectSignedOut, failedState, failureShapes, loadFailing, signsOut } from '../../support/failed-load'
 import { resolvePage } from '@/pages'
 import { getCurrentPages } from '@/platform/navigation'
 import store from '@/store'
@@ -124,15 +125,21 @@ describe('the customer form', () => {
     expect(sent).toEqual([])
   })
 
-  it('opened for a customer the cache lacks, it fetches him and sends him back whole; before that it sends nothing', async () => {
+  it('opened for a customer the cache lacks, it fetches him and sends him back whole; before that it offers no save', async () => {
     await signInAs('13800000002')
     const sent = recordBodies('/api/custom-edit')
     failNext('/api/custom-detail', 'res-code')
     await host.open('/pages/custom/add-edit-custom?id=2')
-    await tap('[data-test="save-custom"]')
-    expect(toasts).toContain('客户信息加载中，请稍候')
+    await settle()
+    // the failed load is said, and no blank form stands in for the customer
+    const failed = failedState(el())
+    expect(failed?.text).toContain('加载失败')
+    expect(el().querySelector('input[placeholder="请输入客户名称"]')).toBeNull()
+    expect(el().querySelector('[data-test="save-custom"]')).toBeNull()
+    expect(el().querySelector('[data-test="delete-custom"]')).toBeNull()
     expect(sent).toEqual([])
-    await store.dispatch('getCustomDetail', 2)
+    failed!.reload()
+    await vi.waitFor(() => expect(el().querySelector('input[placeholder="请输入客户名称"]')).not.toBeNull())
     await settle()
     expect(el().querySelector<HTMLInputElement>('input[placeholder="请输入客户名称"]')!.value).toBe('周明轩')
     await tap('[data-test="save-custom"]')
@@ -225,6 +232,21 @@ describe('the customer detail', () => {
     await host.open('/pages/custom/detail?id=' + id)
     await vi.waitFor(() => expect(el().querySelector('[data-test="row-客户名称"]')!.textContent).not.toBe('客户名称'))
   }
+
+  it.each(failureShapes)('a customer whose load fails as %s: the failed state, no empty record; 重新加载 shows him', async (shape) => {
+    await signInAs('13800000002')
+    await loadFailing(shape, '/api/custom-detail', () => host.open('/pages/custom/detail?id=2'))
+    if (signsOut(shape)) return expectSignedOut(toasts)
+    const failed = failedState(el())
+    expect(failed?.text).toContain('加载失败')
+    for (const made of ['暂无意向', '暂无跟进', '客户名称', '联系电话']) expect(el().textContent).not.toContain(made)
+    for (const control of ['go-edit', 'add-intention', 'add-follow', 'row-联系电话']) expect(el().querySelector(`[data-test="${control}"]`)).toBeNull()
+    expect(el().querySelector('[data-test="mix-loading"]')).toBeNull()
+    failed!.reload()
+    await vi.waitFor(() => expect(el().querySelector('[data-test="row-客户名称"]')?.textContent).toContain('周明轩'))
+    expect(failedState(el())).toBeNull()
+    expect(el().querySelector('[data-test="add-intention"]')).not.toBeNull()
+  })
 
   it('a follow-up saves the level first, from the whole record, even when the level is unchanged', async () => {
     await signInAs('13800000002')

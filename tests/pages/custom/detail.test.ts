@@ -1,6 +1,20 @@
-// The customer detail's logic: who may edit, the intention and follow-up texts, and their saves.
+// The customer detail's logic: who may edit, his record's rows, the intention and follow-up texts,
+// the follow-up's picked times, and their saves.
 import { describe, it, expect } from 'vitest'
-import { canEditCustomer, followSave, intentionCarText, intentionForEdit, intentionPriceText, intentionSave, newIntention, withType } from '@/pages/custom/detail'
+import {
+  canEditCustomer,
+  customerRows,
+  followSave,
+  intentionCarText,
+  intentionForEdit,
+  intentionPriceText,
+  intentionSave,
+  newIntention,
+  pickerStart,
+  followTimeBounds,
+  withPickedTime,
+  withType,
+} from '@/pages/custom/detail'
 import type { IntentionRecord } from '@/api/records'
 import { stringToTime } from '@/common/js/util'
 
@@ -14,6 +28,54 @@ describe('who may edit', () => {
     [false, 0, { id: 1 }, false],
     [false, undefined, { id: 1 }, false],
   ])('code 2 %s, user %j: %s', (code2, user, c, can) => expect(canEditCustomer(code2, user, c)).toBe(can))
+})
+
+describe('the rows of his record', () => {
+  const value = (c: Parameters<typeof customerRows>[0], label: string) => customerRows(c).find((r) => r.label === label)?.value
+
+  it.each([
+    ['客户积分', { score: 0 }, '0分'],
+    ['客户积分', {}, ''],
+    ['客户星级', { star: 3 }, '3星'],
+    ['客户级别', { level: 'H' }, 'H级'],
+    ['归属员工', { belongTo: { name: '张晓敏' } }, ''],
+    ['归属员工', { belongTo: { userId: 1003, name: '张晓敏' } }, '张晓敏'],
+    ['所属城市', { cityInfo: { provinceId: 310000, province: '上海市', city: '上海市' } }, '上海市/上海市'],
+    ['所属城市', { cityInfo: { province: '上海市' } }, ''],
+    ['客户生日', { birthday: '1990-03-08' }, '1990年03月08日'],
+    ['保养到期', { maintainExpirationDate: '2025-06-30' }, '2025年06月'],
+  ])('%s of %o reads %j', (label, c, text) => expect(value({ id: 1, ...c }, label)).toBe(text))
+
+  it('lists the rows below the phone in order', () => {
+    expect(customerRows({ id: 1 }).map((r) => r.label)).toEqual([
+      '身份证号', '客户级别', '客户星级', '客户积分', '归属员工', '所属城市', '客户生日', '交强险到期', '商业险到期', '保养到期', '年审到期',
+    ])
+  })
+})
+
+describe('the follow-up’s picked times', () => {
+  const now = new Date(2024, 4, 6, 10, 30).getTime()
+  const at = (t: number) => {
+    const { dateParts, timeParts } = pickerStart(t, { min: new Date(0), max: new Date(now * 2) })
+    return [dateParts, timeParts] as const
+  }
+
+  it('a follow-up time later today than now is held to now', () => {
+    expect(withPickedTime({}, 'followTime', ...at(now + 3_600_000), now).followTime).toBe(now)
+  })
+
+  it('a next time before the follow-up is held to it; a follow-up moved past its next time takes it along', () => {
+    const follow = new Date(2024, 4, 6, 9, 0).getTime()
+    expect(withPickedTime({ followTime: follow }, 'nextTime', ...at(follow - 60_000), now).nextTime).toBe(follow)
+    const moved = withPickedTime({ followTime: follow, nextTime: follow + 60_000 }, 'followTime', ...at(follow + 120_000), now)
+    expect(moved).toEqual({ followTime: follow + 120_000, nextTime: follow + 120_000 })
+  })
+
+  it('a picker opens within its bounds: the next time no earlier than the follow-up, the follow-up no later than now', () => {
+    const follow = new Date(2024, 4, 6, 9, 5).getTime()
+    expect(pickerStart(follow - 86_400_000, followTimeBounds('nextTime', follow, new Date(now)))).toEqual({ dateParts: ['2024', '05', '06'], timeParts: ['09', '05'] })
+    expect(pickerStart(now + 86_400_000, followTimeBounds('followTime', undefined, new Date(now)))).toEqual({ dateParts: ['2024', '05', '06'], timeParts: ['10', '30'] })
+  })
 })
 
 describe('intention texts', () => {

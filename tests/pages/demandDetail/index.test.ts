@@ -6,6 +6,7 @@ import { replacePlatform } from '@/platform'
 import store from '@/store'
 import { mountHost, openBlankOpener, settle, type Host } from '../../support/client'
 import { signInAs } from '../../support/accounts'
+import { expectSignedOut, failedState, failureShapes, loadFailing, signsOut } from '../../support/failed-load'
 
 /** Waits for a check on a machine that may be busy with other tests. */
 const waitFor = (check: () => void) => vi.waitFor(check, { timeout: 8000 })
@@ -68,22 +69,38 @@ describe('the buy-request detail', () => {
     expect(q('[data-test="car"]')!.textContent).toBe('')
   })
 
-  it('while the record is loading the call shows, and a tap says there is no phone', async () => {
+  it('while the record is loading nothing acts on it: no call and no "删除"', async () => {
     await signInAs('13800000002')
     failNext('/api/demand-info', 'hung')
     await openDetail(ownOf(3002).id)
     expect(q('[data-test="demand-card"]')).toBeNull()
-    q('[data-test="call"]')!.click()
-    await settle()
-    expect(toasts).toEqual(['客户没留手机号'])
-    expect(dialled).toEqual([])
+    expect(q('[data-test="call"]')).toBeNull()
+    expect(q('[data-test="delete"]')).toBeNull()
+    expect(failedState(el())).toBeNull()
   })
 
-  it('a refused load leaves the page empty after the server’s text', async () => {
+  it.each(failureShapes)('a request whose load fails as %s: the failed state, no blank request; 重新加载 shows it', async (shape) => {
+    await signInAs('13800000002')
+    const other = ownOf(3002)
+    await loadFailing(shape, '/api/demand-info', () => openDetail(other.id))
+    if (signsOut(shape)) return expectSignedOut(toasts)
+    const failed = failedState(el())
+    expect(failed?.text).toContain('加载失败')
+    for (const made of ['不限', '万公里', '上牌时间', '颜色']) expect(el().textContent).not.toContain(made)
+    expect(q('[data-test="call"]')).toBeNull()
+    expect(q('[data-test="delete"]')).toBeNull()
+    failed!.reload()
+    await waitFor(() => expect(q('[data-test="remark"]')?.textContent).toBe(other.remark))
+    expect(failedState(el())).toBeNull()
+    expect(q('[data-test="call"]')).not.toBeNull()
+  })
+
+  it('a refused load says the server’s text and shows the failed state', async () => {
     await signInAs('13800000002')
     await openDetail('abc')
     expect(toasts).toEqual(['求购编号格式不正确'])
     expect(q('[data-test="demand-card"]')).toBeNull()
+    expect(failedState(el())).not.toBeNull()
   })
 
   it('deleting: "删除成功", out of both lists, back 200 ms later', async () => {

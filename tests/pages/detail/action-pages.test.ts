@@ -2,6 +2,7 @@
 // pickers' answers, what they send and what the car detail's cache holds when they are back.
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { failNext } from '~mock/control'
+import { http, HttpResponse } from 'msw'
 import { server } from '~mock/node'
 import { carsTable, offersTable, ordersTable, specialRunning } from '~mock/tables'
 import type { CarRecord as SeedCar } from '~mock/seed/types'
@@ -173,6 +174,75 @@ describe('wholesale special', () => {
     expect(store.state.carDetail[car.id].showSpecialPrice).toBe(1)
     expect(store.state.carDetail[car.id].specialPriceCountdown).toBeGreaterThan(23 * 3600_000)
     expect(specialRunning(carsTable().find((c) => c.id === car.id)!, Date.now())).toBe(true)
+  })
+})
+
+describe('an action whose reply carries no car', () => {
+  /** A server that makes the change and answers without the car. */
+  function answerWithoutCar(path: string, change: (car: SeedCar) => void) {
+    server.use(
+      http.post(`*${path}`, async ({ request }) => {
+        const b = (await request.clone().json()) as { id?: unknown; carId?: unknown }
+        change(carsTable().find((c) => c.id === Number(b.id ?? b.carId))!)
+        return HttpResponse.json({ resCode: 0, resMsg: 'success' })
+      }),
+    )
+  }
+
+  it.each<[string, string, (car: SeedCar) => string, (car: SeedCar) => void, () => Promise<void>, (car: ApiCar) => unknown, unknown]>([
+    [
+      'price change',
+      '/api/car-edit-price',
+      (car) => pageUrl('pages/detail/modify-price', { data: modifyPriceData(String(car.id), car as unknown as ApiCar) }),
+      (car) => void (car.showRoomPrice = 333000),
+      async () => typeInto(page(), '展厅标价', '33.3'),
+      (car) => car.showRoomPrice,
+      333000,
+    ],
+    [
+      'special price',
+      '/api/car-special-price',
+      (car) => pageUrl('pages/detail/addSpecial', { id: car.id }),
+      (car) => Object.assign(car, { showSpecialPrice: 1, specialPrice: 99000 }),
+      async () => {
+        replacePlatform({ showActionSheet: async () => 0 })
+        await typeInto(page(), '一口价', '9.9')
+        await tapRow(page(), '发起时间')
+      },
+      (car) => [car.showSpecialPrice, car.specialPrice],
+      [1, 99000],
+    ],
+    [
+      'reservation',
+      '/api/car-pre-order',
+      (car) => pageUrl('pages/detail/pre-order', { id: car.id }),
+      (car) => void (car.status = 6),
+      async () => {
+        await typeInto(page(), '成交价格', '15.8')
+        await tapRow(page(), '预定日期')
+        document.querySelector<HTMLElement>('[data-picker="预定日期"] .van-picker__confirm')!.click()
+        await settle()
+        await tapRow(page(), '销售员')
+        await vi.waitFor(() => expect(host.top().path).toBe(staffPicker))
+        await answerPicker(staffPicker, 'onStaffSelect', { userId: 1003, name: '张晓敏' })
+      },
+      (car) => car.status,
+      6,
+    ],
+  ])('%s: the car is asked of the server, and the detail cache holds it as changed', async (_n, path, url, change, fill, read, expected) => {
+    await signInAs('13800000002')
+    const car = ownInStock()
+    answerWithoutCar(path, change)
+    const asked: string[] = []
+    server.events.on('request:start', ({ request }) => void asked.push(new URL(request.url).pathname))
+    await openAction(url(car), car, { onPreOrderSuccess: () => undefined })
+    await fill()
+    await confirm(page())
+    expect(toasts).toEqual([])
+    await vi.waitFor(() => expect(host.top().path).toBe('t/opener'))
+    await settle()
+    expect(asked.filter((p) => p === path || p === '/api/car-detail')).toEqual([path, '/api/car-detail'])
+    expect(read(store.state.carDetail[car.id])).toEqual(expected)
   })
 })
 

@@ -33,7 +33,6 @@ const soldFlagged: Partial<CarRecord> = { ...sold, showSpecialPrice: 1, specialP
 const foreign = (car: Partial<CarRecord>) => ({ ...car, companyId: 9 })
 
 const tab0: DetailView = { tabIndex: 0, isOfferPrice: false }
-const tab1: DetailView = { tabIndex: 1, isOfferPrice: false }
 const alreadyBid: DetailView = { tabIndex: 0, isOfferPrice: true }
 
 type Expect = Partial<Record<keyof ReturnType<typeof detailBlocks>, unknown>>
@@ -141,6 +140,13 @@ describe('the action bar of an own car', () => {
   it('the badges: special unless reserved, reservation when reserved', () => {
     expect(detailBlocks(running, ownAll, tab0)).toMatchObject({ specialBadge: true, reserveBadge: false })
     expect(detailBlocks(reservedSpecial, ownAll, tab0)).toMatchObject({ specialBadge: false, reserveBadge: true })
+  })
+
+  it.each([
+    ['whose running special is still flagged', soldFlagged],
+    ['whose special had ended', { ...ended, status: 7 }],
+  ])('a sold car %s shows no fixed price and no special badge', (_n, car) => {
+    expect(detailBlocks(car, ownAll, tab0)).toMatchObject({ specialLayout: false, specialPrice: false, specialBadge: false, reserveBadge: false })
   })
 
   it('the deal block: sold own car with code 5; the salesman only with code 4', () => {

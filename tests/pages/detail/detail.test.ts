@@ -14,6 +14,7 @@ import { systemInfo } from '@/common/js/system-info'
 import type { ServerConfigRecord } from '@/api/records'
 import { price } from '@/common/filter/filter'
 import { mountHost, settle, type Host } from '../../support/client'
+import { expectSignedOut, failedState, failureShapes, loadFailing, signsOut } from '../../support/failed-load'
 
 let host: Host
 let toasts: string[]
@@ -244,6 +245,26 @@ describe('load order and failures', () => {
     expect(toasts).toContain('服务器繁忙')
     expect(q('[data-test="car-name"]')!.textContent).toBe('缓存的车')
     expect(q('[data-test="mix-loading"]')).toBeNull()
+  })
+
+  it.each(failureShapes)('a car not in the cache whose load fails as %s: the failed state, no made-up car; 重新加载 shows it', async (shape) => {
+    await signInAs('13800000002')
+    const car = ordinaryOf(1)
+    await loadFailing(shape, '/api/car-detail', () => host.open('/pages/detail/detail?id=' + car.id))
+    if (signsOut(shape)) return expectSignedOut(toasts)
+    const failed = failedState(page())
+    expect(failed?.text).toContain('加载失败')
+    expect(failed?.text).toContain('重新加载')
+    for (const made of ['已售出', '万公里', '库龄', '未上牌', '万']) expect(text()).not.toContain(made)
+    // nothing acts on a car that is not there: no action bar, no share or configuration, no call
+    for (const control of ['action-bar', 'header-share', 'header-config', 'call-company', 'contact-button', 'bid-button']) {
+      expect(q(`[data-test="${control}"]`)).toBeNull()
+    }
+    expect(q('[data-test="mix-loading"]')).toBeNull()
+    failed!.reload()
+    await vi.waitFor(() => expect(q('[data-test="car-name"]')?.textContent).toBe(car.carInfo.name))
+    expect(failedState(page())).toBeNull()
+    expect(buttons()).toContain('编辑车辆')
   })
 
   it('a sold car shows its deal to a holder of code 5', async () => {

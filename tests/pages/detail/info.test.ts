@@ -4,7 +4,7 @@ import { describe, it, expect, beforeEach } from 'vitest'
 import store from '@/store'
 import filters from '@/common/filter/filter'
 import { globalConfig } from '@/common/js/config'
-import { allPictures, carPictures, countdownText, infoRows, modifyPriceData, remainingOf, shareImage } from '@/pages/detail/info'
+import { allPictures, carPictures, countdownText, infoRows, modifyPriceData, remainingOf, shareImage, titleLine } from '@/pages/detail/info'
 import { configRows } from '@/pages/detail/config-rows'
 import { configAll } from '~mock/seed/config'
 import type { CarRecord, ServerConfigRecord } from '@/api/records'
@@ -48,6 +48,20 @@ describe('a car without pictures', () => {
   })
 })
 
+describe('the line under the title', () => {
+  const car: Partial<CarRecord> = { registerDate: '2019-03', mileage: 42000, appearanceColor: 1, discharge: 4 }
+
+  it.each<[string, Partial<CarRecord>, string[]]>([
+    ['a car with all four', {}, ['2019年03月', '4.20万公里', '黑色', '国六']],
+    ['a car without mileage', { mileage: undefined }, ['2019年03月', '黑色', '国六']],
+    ['a mileage of null', { mileage: null as unknown as number }, ['2019年03月', '黑色', '国六']],
+    ['a colour code the list lacks', { appearanceColor: 99 }, ['2019年03月', '4.20万公里', '国六']],
+    ['no emission standard', { discharge: null }, ['2019年03月', '4.20万公里', '黑色']],
+  ])('%s shows only what came', (_n, over, parts) => {
+    expect(titleLine({ ...car, ...over }, filters)).toEqual(parts)
+  })
+})
+
 describe('information rows', () => {
   const car: Partial<CarRecord> = {
     stockNumber: 'SH2405-001',
@@ -65,8 +79,9 @@ describe('information rows', () => {
   const value = (rows: { label: string; value: string }[], label: string) => rows.find((r) => r.label === label)?.value
 
   it.each([
-    [null, '0次'],
-    ['', '0次'],
+    [null, ''],
+    ['', ''],
+    [undefined, ''],
     [0, '0次'],
     [2, '2次'],
   ])('transfer count %j shows %s', (n, text) => {
@@ -110,6 +125,8 @@ describe('configuration rows', () => {
     expect(value('内饰颜色')).toBe('-')
     expect(value('上牌时间')).toBe('-')
     expect(value('补充配置')).toBe('-')
+    expect(value('表显里程')).toBe('-')
+    expect(value('新车指导价')).toBe('-')
     expect(value('倒车影像')).toBe('●')
     expect(value('全景天窗')).toBe('-')
     expect(value('加装雷达')).toBe('●')

@@ -2,7 +2,11 @@
 // (and of one whose deal could not be read), the checks, the body, the poster and the finish.
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { failNext } from '~mock/control'
+import { http, HttpResponse } from 'msw'
 import { server } from '~mock/node'
+import { configAll } from '~mock/seed/config'
+import type { ServerConfigRecord } from '@/api/records'
+import { pressBack } from '@/platform/navigation'
 import { carsTable, ordersTable } from '~mock/tables'
 import type { CarRecord as SeedCar } from '~mock/seed/types'
 import { replacePlatform } from '@/platform'
@@ -12,7 +16,7 @@ import { date } from '@/common/js/util'
 import { hasDeal, newSale, outRepoBody, outRepoCheck, posterCar, saleOfDeal, soldCar, type OutRepoForm } from '@/pages/detail/out-repo'
 import { mountHost, openBlankOpener, settle, type Host } from '../../support/client'
 import { signInAs } from '../../support/accounts'
-import { confirm, recordBodies, recordToasts, tapRow, typeInto } from '../../support/action-page'
+import { answerPicker, confirm, recordBodies, recordToasts, tapRow, typeInto } from '../../support/action-page'
 
 describe('the form without its screen', () => {
   const me = { userId: 1002, name: '李思远' }
@@ -160,7 +164,7 @@ describe('the page', () => {
     expect(confirmShown()).toBe(false)
     expect(page().querySelector('[data-row="成交价格"]')).toBeNull()
     expect(bodies).toEqual([])
-    page().querySelector<HTMLElement>('[data-test="deal-retry"]')!.click()
+    page().querySelector<HTMLElement>('[data-test="reload"]')!.click()
     await settle(5)
     expect(confirmShown()).toBe(true)
     expect(page().querySelector<HTMLInputElement>('[data-row="客户姓名"] input')!.value).toBe(kept.customName)
@@ -178,5 +182,75 @@ describe('the page', () => {
     expect(page().querySelector<HTMLInputElement>('[data-row="成交价格"] input')!.value).toBe('18.5')
     expect(events.onOutRepoSuccess).not.toHaveBeenCalled()
     expect(store.state.carDetail[car.id].status).toBe(car.status)
+  })
+})
+
+describe('the car detail after a sale', () => {
+  let host: Host
+  const top = () => host.topEl()
+  const business = 'pages/business/index'
+
+  beforeEach(async () => {
+    recordToasts()
+    host = mountHost()
+    await signInAs('13800000002')
+    store.commit('setConfig', structuredClone(configAll) as unknown as ServerConfigRecord)
+  })
+  afterEach(() => {
+    host.unmount()
+    server.events.removeAllListeners()
+  })
+
+  /** The detail of the car, then its stock-out page with a helped sale saved: the poster shows. */
+  async function sellHelped(car: SeedCar) {
+    await host.open('/pages/index/index')
+    await host.open('/pages/detail/detail?id=' + car.id)
+    await vi.waitFor(() => expect(top().querySelector('[data-test="action-bar"]')).not.toBeNull())
+    ;[...top().querySelectorAll<HTMLElement>('[data-test="action-bar"] button')].find((b) => b.textContent === '销售出库')!.click()
+    await vi.waitFor(() => expect(host.top().path).toBe('pages/detail/out-repo'))
+    await settle(5)
+    await typeInto(top(), '成交价格', '18.5')
+    replacePlatform({ showActionSheet: async () => 0 })
+    await tapRow(top(), '商家帮卖')
+    // the navigation throttle's window since the detail opened this page
+    await new Promise((r) => setTimeout(r, 350))
+    await tapRow(top(), '帮卖公司')
+    await vi.waitFor(() => expect(host.top().path).toBe(business))
+    await answerPicker(business, 'onSelect', { id: 2, name: '杭州博悦汽车' })
+    await confirm(top())
+    await vi.waitFor(() => expect(document.querySelector('[data-test="sold-poster"]')).not.toBeNull())
+  }
+
+  it.each<[string, (c: SeedCar) => boolean, string]>([
+    ['a reserved car', (c) => c.status === 6, '[data-test="badge-reserve"]'],
+    ['a car on special', (c) => c.status < 6 && c.showSpecialPrice === 1, '[data-test="special-price"]'],
+  ])('%s left by the back key while the poster shows: the detail shows the sold car, not the car as it was', async (_n, pick, stale) => {
+    const car = carsTable().find((c) => c.companyId === 1 && pick(c))!
+    await sellHelped(car)
+    pressBack()
+    await vi.waitFor(() => expect(host.top().path).toBe('pages/detail/detail'))
+    await settle()
+    expect(store.state.carDetail[car.id].status).toBe(7)
+    expect(top().querySelector(stale)).toBeNull()
+    expect(top().querySelector('.detail__status-text')!.textContent).toBe('已售出')
+    expect(store.state.carCompanyList.some((r) => r.id === car.id)).toBe(false)
+    // the detail goes back after a sale, as it does when the poster is closed
+    await vi.waitFor(() => expect(host.top().path).toBe('pages/index/index'))
+  })
+
+  it('a sale whose reply carries no car: the car is asked of the server and shows sold', async () => {
+    const car = carsTable().find((c) => c.companyId === 1 && c.status === 6)!
+    server.use(
+      http.post('*/api/car-out', () => {
+        carsTable().find((c) => c.id === car.id)!.status = 7
+        return HttpResponse.json({ resCode: 0, resMsg: 'success' })
+      }),
+    )
+    await sellHelped(car)
+    document.querySelector<HTMLElement>('[data-test="poster-close"]')!.click()
+    await vi.waitFor(() => expect(host.top().path).toBe('pages/detail/detail'))
+    await settle()
+    expect(store.state.carDetail[car.id]).toMatchObject({ id: car.id, status: 7, dealPrice: 185000 })
+    expect(top().querySelector('[data-test="badge-reserve"]')).toBeNull()
   })
 })

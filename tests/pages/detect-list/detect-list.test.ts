@@ -44,6 +44,23 @@ afterEach(() => {
   host.unmount()
 })
 
+describe('a first page that failed', () => {
+  it.each(['transport', 'status-400', 'status-404', 'status-500', 'res-code', 'res-code-text', 'null', 'html', 'empty', 'array'] as const)(
+    'as %s: the failed state and no order; "重新加载" shows the orders',
+    async (shape) => {
+      failNext('/api/detection-list', shape)
+      await openList()
+      const failed = ui().el().querySelector<HTMLElement>('[data-test="load-failed"]')
+      expect(failed?.textContent).toContain('加载失败')
+      expect(rows()).toHaveLength(0)
+      failed!.querySelector<HTMLElement>('[data-test="reload"]')!.click()
+      await until(() => rows().length > 0)
+      expect(ui().el().querySelector('[data-test="load-failed"]')).toBeNull()
+      expect(rows()[0].dataset.order).toBe(mine()[0].orderNo)
+    },
+  )
+})
+
 describe('the list', () => {
   it('loads the first twenty orders at once, each with number, time, status and both row buttons', async () => {
     await openList()

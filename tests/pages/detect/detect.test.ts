@@ -8,7 +8,8 @@ import { travelCostOf as serverCost } from '~mock/handlers/detect'
 import { detectionCities } from '~mock/seed/detect'
 import { mountHost, settle, type Host } from '../../support/client'
 import { dialogTitled, pageControls, recordBodies, recordToasts, signInDealer, until } from '../../support/services'
-import { detectionBody, emptyDetectionForm, missingFields, requiredRules, travelCostOf, type DetectionForm } from '@/pages/detect/detect'
+import { expectSignedOut, failedState, failureShapes, loadFailing, signsOut } from '../../support/failed-load'
+import { detectionBody, emptyDetectionForm, isFilled, requiredRules, travelCostOf, type DetectionForm } from '@/pages/detect/detect'
 
 const hangzhou = detectionCities[0]
 const shanghai = detectionCities[1]
@@ -16,6 +17,9 @@ const suzhou = detectionCities[3]
 const [xihu, xiaoshan] = hangzhou.centres
 
 describe('the form without its screen', () => {
+  // the messages the form's rules give, in row order: one rule for each required row, its message
+  // with \`isFilled\` as the check, as the screen builds them
+  const missingFields = (form: DetectionForm) => requiredRules.filter((r) => !isFilled(form[r.field])).map((r) => r.message)
   const full: DetectionForm = {
     vin: 'LSVNV2182E2100001', carNo: '浙A12345', name: '王振华', phone: '13800000001', cityId: 330100, address: 'HZ01',
     skuNo: 'cb2d63981d884130a7e9ced063a6295b', expectTime: '2030-05-09', travelcost: 0, modelName: '朗逸', latitude: 30.2765, longitude: 120.1296,
@@ -194,6 +198,41 @@ describe('submit', () => {
     expect(toasts).toEqual(['检测服务繁忙'])
     expect(dialogTitled('确认提交车辆检测？')).toBeNull()
     expect(vm().form.vin).toBe('LSVNV2182E2100001')
+  })
+})
+
+describe('a city or centre list that fails', () => {
+  const picker = (name: string) => document.querySelector<HTMLElement>(`.van-popup--bottom [data-picker="${name}"]`)
+  const openPicker = async (row: string) => {
+    await ui().tap(ui().row(row))
+    await settle()
+  }
+
+  it.each(failureShapes)('a city list that fails as %s: the city picker says so; 重新加载 offers the cities', async (shape) => {
+    // the form on top asks for its own cities
+    await loadFailing(shape, '/api/get-city', () => host.open('/pages/detect/detect'))
+    if (signsOut(shape)) return expectSignedOut(toasts)
+    await openPicker('城市')
+    const failed = failedState(picker('城市')!.parentElement!)
+    expect(failed?.text).toContain('加载失败')
+    expect(document.querySelector('.van-popup--bottom .van-picker')).toBeNull()
+    failed!.reload()
+    await until(() => vm().cities.length === detectionCities.length)
+    await settle()
+    expect(picker('城市')!.classList.contains('van-picker')).toBe(true)
+    expect(picker('城市')!.textContent).toContain(hangzhou.text)
+  })
+
+  it('a centre list that fails: the centre picker says so; 重新加载 offers the city\'s centres', async () => {
+    failNext('/api/get-service-senters', 'status-500')
+    await chooseCity(hangzhou.value)
+    await openPicker('检测服务中心')
+    const failed = failedState(picker('检测服务中心')!.parentElement!)
+    expect(failed?.text).toContain('加载失败')
+    failed!.reload()
+    await until(() => vm().centres.length === hangzhou.centres.length)
+    await settle()
+    expect(picker('检测服务中心')!.textContent).toContain(xihu.text)
   })
 })
 

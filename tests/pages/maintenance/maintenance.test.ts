@@ -9,6 +9,7 @@ import { pageUrl } from '@/common/js/page-url'
 import { agentLine, agentStorageKey, maintenanceBody, takeChosenAgent } from '@/pages/maintenance/maintenance'
 import { mountHost, settle, type Host } from '../../support/client'
 import { dialogTitled, pageControls, pickedPhoto, recordBodies, recordToasts, signInDealer, until } from '../../support/services'
+import { expectSignedOut, failedState, failureShapes, loadFailing, signsOut } from '../../support/failed-load'
 
 const vin = 'LSVNV2182E2100001'
 
@@ -179,16 +180,26 @@ describe('choosing an agent', () => {
 })
 
 describe('the agent page alone', () => {
-  it.each([
-    ['an empty list', () => server.use(http.post('*/api/get-middleagent-list', () => HttpResponse.json({ resCode: 0, resMsg: 'success', data: [] }))), []],
-    ['a failed list', () => failNext('/api/get-middleagent-list', 'res-code', 1, '查询平台繁忙'), ['查询平台繁忙']],
-  ])('%s shows the empty-data picture, and "选择中介" says "请选择中介"', async (_case, arrange, serverText) => {
-    arrange()
+  it('an empty list shows the empty-data picture, and "选择中介" says "请选择中介"', async () => {
+    server.use(http.post('*/api/get-middleagent-list', () => HttpResponse.json({ resCode: 0, resMsg: 'success', data: [] })))
     await host.open(pageUrl('pages/middle-list/middle-list', { vin }))
     await settle(4)
     expect(ui().el().querySelector('[data-test="empty"]')).not.toBeNull()
     expect(ui().el().querySelectorAll('[data-test="agent"]').length).toBe(0)
     await ui().tap('[data-test="choose"]')
-    expect(toasts).toEqual([...serverText, '请选择中介'])
+    expect(toasts).toEqual(['请选择中介'])
+  })
+
+  it.each(failureShapes)('a list that fails as %s: the failed state, not "暂无数据"; 重新加载 lists the agents', async (shape) => {
+    await loadFailing(shape, '/api/get-middleagent-list', () => host.open(pageUrl('pages/middle-list/middle-list', { vin })))
+    if (signsOut(shape)) return expectSignedOut(toasts)
+    const failed = failedState(ui().el())
+    expect(failed?.text).toContain('加载失败')
+    expect(ui().el().querySelector('[data-test="empty"]')).toBeNull()
+    expect(ui().el().querySelector('[data-test="choose"]')).toBeNull()
+    failed!.reload()
+    await until(() => ui().el().querySelectorAll('[data-test="agent"]').length === middleAgents.length)
+    expect(failedState(ui().el())).toBeNull()
+    expect(ui().el().querySelector('[data-test="choose"]')).not.toBeNull()
   })
 })

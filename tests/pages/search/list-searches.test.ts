@@ -23,6 +23,13 @@ afterEach(() => host.unmount())
 const el = () => host.topEl()
 const texts = (selector: string) => [...el().querySelectorAll<HTMLElement>(selector)].map((e) => e.textContent!.trim())
 
+/** With no row to show, the list says it failed (not that none was found); its 重新加载 asks again. */
+function reloadFailed() {
+  const failed = el().querySelector<HTMLElement>('[data-test="load-failed"]')
+  expect(failed?.textContent).toContain('加载失败')
+  failed!.querySelector<HTMLElement>('[data-test="reload"]')!.click()
+}
+
 async function search(keyword: string) {
   const box = el().querySelector<HTMLInputElement>('[data-test="keyword"]')!
   box.value = keyword
@@ -46,9 +53,8 @@ describe('a search that fails', () => {
     expect(texts(names)).toEqual([])
     expect(store.state[storeList]).toEqual([])
     expect(el().querySelector('[data-test="empty"]')).toBeNull()
-    expect(el().querySelector('.van-list__error-text')).not.toBeNull()
     // asked again, the search shows its own rows
-    el().querySelector<HTMLElement>('.van-list__error-text')!.click()
+    reloadFailed()
     await vi.waitFor(() => expect(texts(names)).toEqual([second]))
   })
 })
@@ -78,7 +84,7 @@ describe('a car or dealer search that fails', () => {
     await vi.waitFor(() => expect(toasts).toContain('服务器繁忙'))
     expect(texts(names)).toEqual([])
     if (storeList) expect(store.state[storeList]).toEqual([])
-    el().querySelector<HTMLElement>('.van-list__error-text')!.click()
+    reloadFailed()
     await vi.waitFor(() => expect(texts(names).length).toBeGreaterThan(0))
     expect(texts(names).every((t) => t.includes(second))).toBe(true)
   })

@@ -3,6 +3,7 @@ import { describe, it, expect, vi, beforeAll, beforeEach, afterEach } from 'vite
 import { server, failNext } from '~mock/node'
 import { mountHost, openBlankOpener, settle, type Host } from '../../support/client'
 import { signInAs } from '../../support/accounts'
+import { failedState } from '../../support/failed-load'
 import { replacePlatform } from '@/platform'
 import { resolvePage } from '@/pages'
 import store from '@/store'
@@ -97,6 +98,23 @@ const el = () => host.topEl()
 const $ = <T extends HTMLElement = HTMLElement>(t: string) => el().querySelector<T>(`[data-test="${t}"]`)!
 
 describe('the company settings page', () => {
+  it('without the company\'s record (its start-up load failed) it asks again; a failure shows the failed state and nothing to save', async () => {
+    store.commit('setStateAttr', { key: 'companyInfo', val: {} })
+    failNext('/api/company-setting-info', 'res-code')
+    await host.open('/pages/setting/company-setting')
+    await settle(4)
+    const failed = failedState(el())
+    expect(failed?.text).toContain('加载失败')
+    expect(el().querySelector('[data-test="save"]')).toBeNull()
+    expect(el().querySelector('[data-test="name"]')).toBeNull()
+    failed!.reload()
+    await vi.waitFor(() => expect($<HTMLInputElement>('name').value).toBe('朗驭坊名车(上海)'))
+    expect(failedState(el())).toBeNull()
+    $('save').click()
+    await vi.waitFor(() => expect(posted).toHaveLength(1))
+    expect(posted[0]).toMatchObject({ name: '朗驭坊名车(上海)' })
+  })
+
   it('a typed name stays in its input while a new logo goes out with the saved name; the store follows', async () => {
     await host.open('/pages/setting/company-setting')
     const name = $<HTMLInputElement>('name')

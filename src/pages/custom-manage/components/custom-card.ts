@@ -17,9 +17,9 @@ export function customListOf(kind: number): CustomListName {
 
 const starsByLevel: Record<string, number> = { H: 5, A: 4, B: 3, C: 2, D: 1 }
 
-/** The star marks of a level: "H" 5 down to "D" 1, anything else 1. */
+/** The star marks of a level: "H" 5 down to "D" 1; none for a missing or unknown level. */
 export function getStars(level: unknown): number {
-  return typeof level === 'string' && Object.prototype.hasOwnProperty.call(starsByLevel, level) ? starsByLevel[level] : 1
+  return typeof level === 'string' && Object.prototype.hasOwnProperty.call(starsByLevel, level) ? starsByLevel[level] : 0
 }
 
 /** "待分配" for -1, unless the server's follow-up states name -1 themselves; else the state's text. */
@@ -40,10 +40,13 @@ export function formateCarStyle(intention: IntentionRecord | undefined): string 
   return text
 }
 
+/** The status colour of a customer without follow-ups. */
+export const noFollowUpColor = '#fff'
+
 /** The colour of the newest follow-up's state: 4 green, 5 and 6 red, 0 and -1 grey, others orange; none white. */
 export function statusColor(customer: Pick<CustomRecord, 'followUpList'>): string {
   const newest = customer.followUpList?.[0]
-  if (!newest) return '#fff'
+  if (!newest) return noFollowUpColor
   switch (newest.status) {
     case 4:
       return '#26CB08'

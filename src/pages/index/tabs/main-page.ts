@@ -86,11 +86,11 @@ export const homePreviewMixin = defineComponent({
       void this.loadPoster()
     },
     async loadMainCarList() {
-      const reply = await this.$request<CarListItemRecord[]>(carList.path, carList.method, { isSquare: 1, specialPriceType: false, page: 1, size: 3 }).catch(() => null)
+      const reply = await this.$request(carList, { isSquare: 1, specialPriceType: false, page: 1, size: 3 }).catch(() => null)
       if (reply && Array.isArray(reply.data)) this.carHomeList = reply.data
     },
     async loadPoster() {
-      const reply = await this.$request<PosterRecord[]>(posterList.path, posterList.method, { page: 1, size: 3 }).catch(() => null)
+      const reply = await this.$request(posterList, { page: 1, size: 3 }).catch(() => null)
       if (reply && Array.isArray(reply.data)) this.posterList = reply.data
     },
   },

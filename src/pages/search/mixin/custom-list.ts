@@ -4,7 +4,6 @@
 // neither all customers nor edit them (codes 3 and 2) is kept to the customers he owns.
 import { defineComponent } from 'vue'
 import { customList } from '@/api/customers'
-import type { CustomRecord } from '@/api/records'
 import { px2upx, systemInfo } from '@/common/js/system-info'
 import { pagedList, type PageAsk, type PagedListSpec } from '@/components/paged-list/contract'
 import { customListOf } from '@/pages/custom-manage/components/custom-card'
@@ -31,7 +30,7 @@ export function belongOf(getters: { permissionCustomView?: boolean; permissionCu
 export type CustomLoaderOptions = Pick<PagedListSpec, 'waitForSearch'>
 
 export function customListLoader(options: CustomLoaderOptions = {}) {
-  const paging = pagedList<CustomRecord>({
+  const paging = pagedList({
     ...options,
     endpoint: customList,
     throttleMs: null,

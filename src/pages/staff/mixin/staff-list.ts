@@ -2,6 +2,7 @@
 // company's members ten at a time, 200 ms throttle, the page's own filter (`pageFilter`) sent after
 // the company.
 import type { StaffRecord } from '@/api/records'
+import type { StaffListBody } from '@/api/staff'
 import { globalConfig } from '@/common/js/config'
 import { headerOffset } from '@/components/paged-list/contract'
 import { staffListLoader } from '@/components/staff-list/loader'
@@ -14,6 +15,6 @@ export default staffListLoader({
   throttleMs: 200,
   extras: (vm) => ({
     companyId: (vm as unknown as { $store: { state: { staff: StaffRecord } } }).$store.state.staff.companyId,
-    ...(vm.pageFilter as Record<string, unknown>),
+    ...(vm.pageFilter as Pick<StaffListBody, 'status'>),
   }),
 })

@@ -9,10 +9,10 @@ describe('the card texts', () => {
     ['B', 3],
     ['C', 2],
     ['D', 1],
-    ['E', 1],
-    ['', 1],
-    [undefined, 1],
-    ['constructor', 1],
+    ['E', 0],
+    ['', 0],
+    [undefined, 0],
+    ['constructor', 0],
   ])('level %j gives %i stars', (level, n) => expect(getStars(level)).toBe(n))
 
   const server = [

@@ -9,6 +9,8 @@ import { carsTable } from '~mock/tables'
 import type { PictureRecord, ServerConfigRecord } from '@/api/records'
 import CarSwiper, { slideWidthOf } from '@/pages/detail/components/car-swiper.vue'
 import { mountHost, settle } from '../../../support/client'
+import { signInAs } from '../../../support/accounts'
+import { expectSignedOut, failedState, failureShapes, loadFailing, signsOut } from '../../../support/failed-load'
 
 const pictures = (n: number): PictureRecord[] =>
   Array.from({ length: n }, (_, i) => ({ key: `k${i}`, publicUrl: `/small/${i}.jpg`, publicRawUrl: `/raw/${i}.jpg` }))
@@ -73,5 +75,26 @@ describe('configuration page', () => {
     expect(rows).toContain(car.configure.tags[0] + '●')
     expect(host.topEl().textContent).toMatch(/●\s*标配.*〇\s*选配.*-\s*无/)
     host.unmount()
+  })
+
+  it.each(failureShapes)('a car it asks for that fails as %s: the failed state, no empty rows; 重新加载 lists them', async (shape) => {
+    store.commit('setConfig', structuredClone(configAll) as unknown as ServerConfigRecord)
+    await signInAs('13800000002')
+    const toasts: string[] = []
+    replacePlatform({ showToast: (o) => void toasts.push(o.title) })
+    const car = carsTable().find((c) => c.companyId === 1)!
+    const host = mountHost()
+    try {
+      await loadFailing(shape, '/api/car-detail', () => host.open('/pages/detail/car-config?id=' + car.id))
+      if (signsOut(shape)) return expectSignedOut(toasts)
+      const failed = failedState(host.topEl())
+      expect(failed?.text).toContain('加载失败')
+      expect(host.topEl().querySelector('[data-test="config-row"]')).toBeNull()
+      failed!.reload()
+      await vi.waitFor(() => expect(host.topEl().querySelector('[data-test="config-name"]')?.textContent).toBe(car.carInfo.name))
+      expect(failedState(host.topEl())).toBeNull()
+    } finally {
+      host.unmount()
+    }
   })
 })
