@@ -238,6 +238,42 @@ describe('the car detail after a sale', () => {
     await vi.waitFor(() => expect(host.top().path).toBe('pages/index/index'))
   })
 
+  it('a sale left by the back key while its car is still being asked for goes back no further', async () => {
+    const car = carsTable().find((c) => c.companyId === 1 && c.status === 1)!
+    await openBlankOpener(host)
+    await host.open('/pages/index/index')
+    await host.open('/pages/detail/detail?id=' + car.id)
+    await vi.waitFor(() => expect(top().querySelector('[data-test="action-bar"]')).not.toBeNull())
+    ;[...top().querySelectorAll<HTMLElement>('[data-test="action-bar"] button')].find((b) => b.textContent === '销售出库')!.click()
+    await vi.waitFor(() => expect(host.top().path).toBe('pages/detail/out-repo'))
+    await settle(5)
+    await typeInto(top(), '成交价格', '18.5')
+    let answerCar = () => {}
+    const asked = new Promise<void>((ready) => {
+      server.use(
+        http.post('*/api/car-out', () => {
+          carsTable().find((c) => c.id === car.id)!.status = 7
+          return HttpResponse.json({ resCode: 0, resMsg: 'success' })
+        }),
+        http.get('*/api/car-detail', async () => {
+          ready()
+          await new Promise<void>((release) => (answerCar = release))
+          return HttpResponse.json({ resCode: 0, resMsg: 'success', data: carsTable().find((c) => c.id === car.id) })
+        }),
+      )
+    })
+    await confirm(top())
+    await asked
+    pressBack()
+    // the detail learns of the sale and goes back, as after any sale
+    await vi.waitFor(() => expect(host.top().path).toBe('pages/index/index'))
+    answerCar()
+    await settle(5)
+    await new Promise((r) => setTimeout(r, 350))
+    expect(host.top().path).toBe('pages/index/index')
+    expect(store.state.carDetail[car.id]).toMatchObject({ status: 7, dealPrice: 185000 })
+  })
+
   it('a sale whose reply carries no car: the car is asked of the server and shows sold', async () => {
     const car = carsTable().find((c) => c.companyId === 1 && c.status === 6)!
     server.use(
