@@ -201,8 +201,8 @@ describe('the car detail after a sale', () => {
     server.events.removeAllListeners()
   })
 
-  /** The detail of the car, then its stock-out page with a helped sale saved: the poster shows. */
-  async function sellHelped(car: SeedCar) {
+  /** The home page, the detail of the car, then its stock-out page with the deal price typed. */
+  async function openStockOut(car: SeedCar) {
     await host.open('/pages/index/index')
     await host.open('/pages/detail/detail?id=' + car.id)
     await vi.waitFor(() => expect(top().querySelector('[data-test="action-bar"]')).not.toBeNull())
@@ -210,6 +210,11 @@ describe('the car detail after a sale', () => {
     await vi.waitFor(() => expect(host.top().path).toBe('pages/detail/out-repo'))
     await settle(5)
     await typeInto(top(), '成交价格', '18.5')
+  }
+
+  /** The stock-out page of the car with a helped sale saved: the poster shows. */
+  async function sellHelped(car: SeedCar) {
+    await openStockOut(car)
     replacePlatform({ showActionSheet: async () => 0 })
     await tapRow(top(), '商家帮卖')
     // the navigation throttle's window since the detail opened this page
@@ -241,13 +246,7 @@ describe('the car detail after a sale', () => {
   it('a sale left by the back key while its car is still being asked for goes back no further', async () => {
     const car = carsTable().find((c) => c.companyId === 1 && c.status === 1)!
     await openBlankOpener(host)
-    await host.open('/pages/index/index')
-    await host.open('/pages/detail/detail?id=' + car.id)
-    await vi.waitFor(() => expect(top().querySelector('[data-test="action-bar"]')).not.toBeNull())
-    ;[...top().querySelectorAll<HTMLElement>('[data-test="action-bar"] button')].find((b) => b.textContent === '销售出库')!.click()
-    await vi.waitFor(() => expect(host.top().path).toBe('pages/detail/out-repo'))
-    await settle(5)
-    await typeInto(top(), '成交价格', '18.5')
+    await openStockOut(car)
     let answerCar = () => {}
     const asked = new Promise<void>((ready) => {
       server.use(
