@@ -152,6 +152,14 @@ describe('a new car', () => {
     expect(row('联盟价')!.textContent).toContain('万元')
   })
 
+  it('names every text input by its row, so that no two are read alike as "请输入"', async () => {
+    await openForm()
+    const inputs = [...el().querySelectorAll<HTMLElement>('.form-row input')]
+    expect(inputs.length).toBeGreaterThan(10)
+    for (const input of inputs) expect(input.getAttribute('aria-label')).toBe(input.closest('[data-row]')!.getAttribute('data-row'))
+    expect(inputOf('联盟价').getAttribute('aria-label')).toBe('联盟价')
+  })
+
   it.each([
     ['no price permission', [2, 3], false, false],
     ['the manager price view (6)', [6], true, false],
