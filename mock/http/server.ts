@@ -230,7 +230,8 @@ async function writeReply(req: IncomingMessage, res: ServerResponse, reply: Resp
     if (coding) res.setHeader('Content-Encoding', coding)
   }
   if (vary.size) res.setHeader('Vary', [...vary].join(', '))
-  if (!head) res.setHeader('Content-Length', bytes.length)
+  // a HEAD's length would be its GET's; a 204 or a 304 has no body and carries no length at all
+  if (!head && reply.status !== 204 && reply.status !== 304) res.setHeader('Content-Length', bytes.length)
   res.end(bytes)
 }
 

@@ -372,6 +372,14 @@ describe('the requests it does not serve', () => {
     const options = await fetch(demo.origin + '/api/car-add', { method: 'OPTIONS' })
     expect([options.status, options.headers.get('allow')]).toEqual([204, 'POST, OPTIONS'])
   })
+
+  it.each([
+    ['OPTIONS at an endpoint', 'OPTIONS /api/car-add', {}],
+    ['a preflight', 'OPTIONS /api/user-info', { headers: { Origin: client, 'Access-Control-Request-Method': 'GET' } }],
+  ])('answers %s with 204 and no length, as a 204 has no body to measure', async (_name, head, opts) => {
+    const answer = await exchange(head, opts)
+    expect([answer.status, answer.headers['content-length'], answer.headers['transfer-encoding']]).toEqual([204, undefined, undefined])
+  })
 })
 
 // ---------------------------------------------------------------- compressed replies
