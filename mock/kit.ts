@@ -17,10 +17,13 @@ export const refused = (status: number, resMsg: string, headers?: HeadersInit) =
 /** The texts of those answers. */
 export const refusalText = {
   400: '请求地址无法识别',
+  /** a request the server could not read but for its address and body (a header, its length) */
+  badRequest: '请求无法识别',
   badBody: '请求内容无法识别',
   403: '不允许此来源的跨域请求',
   404: '接口不存在',
   405: '接口不支持此请求方法',
+  408: '请求超时',
   413: '请求内容过大',
   431: '请求头过大',
   500: '服务器繁忙，请稍后重试',

@@ -47,7 +47,8 @@ interface Issued {
   scope: Scope
 }
 
-// the server's side of the credentials; kept in memory only, each lives an hour
+// the server's side of the credentials; kept in memory only, each for its lifetime (an hour, or a
+// registration's 15 minutes)
 const issued = new Map<string, Issued>()
 onReset(() => issued.clear())
 

@@ -230,7 +230,8 @@ async function writeReply(req: IncomingMessage, res: ServerResponse, reply: Resp
     if (coding) res.setHeader('Content-Encoding', coding)
   }
   if (vary.size) res.setHeader('Vary', [...vary].join(', '))
-  if (!head) res.setHeader('Content-Length', bytes.length)
+  // a HEAD's length would be its GET's; a 204 or a 304 has no body and carries no length at all
+  if (!head && reply.status !== 204 && reply.status !== 304) res.setHeader('Content-Length', bytes.length)
   res.end(bytes)
 }
 
@@ -254,10 +255,35 @@ function drain(req: IncomingMessage, res: ServerResponse): void {
 }
 
 /** A refusal as a whole HTTP answer in text, for a socket whose request the parser refused (no response object exists for it). */
-function rawRefusal(status: 400 | 404 | 405 | 431, headers: Record<string, string> = {}): string {
-  const body = JSON.stringify({ resCode: status, resMsg: refusalText[status] })
+function rawRefusal(status: 400 | 404 | 405 | 408 | 431, headers: Record<string, string> = {}, resMsg: string = refusalText[status]): string {
+  const body = JSON.stringify({ resCode: status, resMsg })
   const all = { ...headers, 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': String(Buffer.byteLength(body)), Connection: 'close' }
   return `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n${Object.entries(all).map(([n, v]) => `${n}: ${v}`).join('\r\n')}\r\n\r\n${body}`
+}
+
+/**
+ * The whole answer to a request that the parser refused, so that it never became a request: a
+ * method it does not know (405 where the path has others, else 404), headers too large (431), an
+ * address it cannot read (400), headers or a body that did not arrive whole in the server's time
+ * (408), and anything else it could not read of the request (400).
+ */
+export function parserRefusal(err: NodeJS.ErrnoException & { rawPacket?: Buffer }, origin: string): string {
+  switch (err.code) {
+    case 'HPE_INVALID_METHOD': {
+      const target = /^\S+ (\S+)/.exec(err.rawPacket?.toString('latin1') ?? '')?.[1] ?? '/'
+      const url = targetUrl(target, origin)
+      const methods = url ? endpointMethods(url, endpoints) : []
+      return methods.length ? rawRefusal(405, { Allow: allowOf(methods) }) : rawRefusal(404)
+    }
+    case 'HPE_HEADER_OVERFLOW':
+      return rawRefusal(431)
+    case 'ERR_HTTP_REQUEST_TIMEOUT':
+      return rawRefusal(408)
+    case 'HPE_INVALID_URL':
+      return rawRefusal(400)
+    default:
+      return rawRefusal(400, {}, refusalText.badRequest)
+  }
 }
 
 // ---------------------------------------------------------------- the server
@@ -350,16 +376,11 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     if (!url || Number(req.headers['content-length']) <= bodyLimitOf(url.pathname)) res.writeContinue()
     void serve(req, res)
   })
-  // what the parser refuses never becomes a request: a method it does not know, headers too large, no HTTP at all
+  // what the parser refuses never becomes a request: a method it does not know, headers too large,
+  // a request that does not arrive whole in time, no HTTP at all
   server.on('clientError', (err: NodeJS.ErrnoException & { rawPacket?: Buffer }, socket: Socket) => {
     if (err.code === 'ECONNRESET' || !socket.writable) return void socket.destroy()
-    if (err.code === 'HPE_INVALID_METHOD') {
-      const target = /^\S+ (\S+)/.exec(err.rawPacket?.toString('latin1') ?? '')?.[1] ?? '/'
-      const url = targetUrl(target, origin)
-      const methods = url ? endpointMethods(url, endpoints) : []
-      return void socket.end(methods.length ? rawRefusal(405, { Allow: allowOf(methods) }) : rawRefusal(404))
-    }
-    socket.end(rawRefusal(err.code === 'HPE_HEADER_OVERFLOW' ? 431 : 400))
+    socket.end(parserRefusal(err, origin))
   })
   // CONNECT asks for a tunnel, which the server does not open
   server.on('connect', (_req: IncomingMessage, socket: Socket) => {

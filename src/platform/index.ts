@@ -103,9 +103,15 @@ export function restorePlatform(): void {
   Object.assign(platform, browser)
 }
 
-/** One page back; on a page with nothing below it, a relaunch at `url` instead (a back that always leads somewhere). */
-export function navigateBackOr(url: string): Promise<void> {
-  return platform.getCurrentPages().length > 1 ? platform.navigateBack() : platform.reLaunch({ url })
+/**
+ * One page back; on a page with nothing below it, a relaunch at `url` instead (a back that always
+ * leads somewhere). With `from`, only while that page is on top: a page that goes back once its
+ * request has answered does nothing when the user has left it meanwhile, or opened another over it.
+ */
+export function navigateBackOr(url: string, from?: nav.PageEntry | null): Promise<void> {
+  const pages = platform.getCurrentPages()
+  if (from && (from.closed || pages.at(-1) !== from)) return Promise.resolve()
+  return pages.length > 1 ? platform.navigateBack() : platform.reLaunch({ url })
 }
 
 export type { PlatformSystemInfo } from './system'

@@ -47,21 +47,28 @@ function decodes(path: string): Promise<boolean> {
 }
 
 /**
- * The local paths of the picked files that are pictures (an image type, and a picture the browser
- * can decode), in their order; the others are let go of, and said to be refused.
+ * The local paths of the first `count` picked files that are pictures (an image type, and a
+ * picture the browser can decode), in their order; the others are let go of, and said to be
+ * refused. The files are decoded one after another, so that a handful of full-size photos never
+ * lie decoded in memory together.
  */
-export async function picturesOf(files: readonly File[]): Promise<string[]> {
-  const kept = await Promise.all(
-    files.map(async (file) => {
-      if (!file.type.startsWith('image/')) return null
-      const path = pickedPathOf(file)
-      if (await decodes(path)) return path
+export async function picturesOf(files: readonly File[], count = files.length): Promise<string[]> {
+  const paths: string[] = []
+  let refused = false
+  for (const file of files) {
+    if (paths.length >= count) break
+    if (!file.type.startsWith('image/')) {
+      refused = true
+      continue
+    }
+    const path = pickedPathOf(file)
+    if (await decodes(path)) paths.push(path)
+    else {
       releasePhotos([path])
-      return null
-    }),
-  )
-  const paths = kept.filter((path): path is string => path !== null)
-  if (paths.length < files.length) showToast({ title: notPictureText, icon: 'none' })
+      refused = true
+    }
+  }
+  if (refused) showToast({ title: notPictureText, icon: 'none' })
   return paths
 }
 
@@ -82,7 +89,7 @@ export function chooseImage(opts: { count?: number; sourceType?: PhotoSource[] }
       if (settled) return
       settled = true
       input.remove()
-      const paths = await picturesOf(files.slice(0, opts.count ?? files.length))
+      const paths = await picturesOf(files, opts.count)
       if (!paths.length) return reject(new PickCancelled())
       resolve({ tempFilePaths: paths })
     }

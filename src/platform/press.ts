@@ -45,10 +45,17 @@ export function watchKeyboardPress(doc: Document | undefined = globalThis.docume
     e.preventDefault()
     ;(e.target as HTMLElement).click()
   })
-  // a text field that a finger tapped shows no ring: the document is marked until the next key
+  // a text field that a finger tapped shows no ring: the document is marked until the keyboard
+  // moves the focus (Tab); the keys typed into the field, a phone keyboard's included, keep the mark
   const root = doc.documentElement
   doc.addEventListener('pointerdown', () => root.setAttribute('data-pointer', ''), { capture: true, passive: true })
-  doc.addEventListener('keydown', () => root.removeAttribute('data-pointer'), { capture: true, passive: true })
+  doc.addEventListener(
+    'keydown',
+    (e) => {
+      if (e.key === 'Tab') root.removeAttribute('data-pointer')
+    },
+    { capture: true, passive: true },
+  )
 }
 
 /** Makes the element a control of `role`, or (`on` false) an element like any other. */

@@ -46,13 +46,15 @@ describe('credentials for a visitor', () => {
   })
 
   it('registering: a credential whose uploads land in the registration\'s folder', async () => {
-    const cred = (await post('/api/oss/sts-config', await registering())).data!
+    const claim = await registering()
+    const cred = (await post('/api/oss/sts-config', claim)).data!
     expect(new Date(cred.expiration!).getTime()).toBeLessThanOrEqual(Date.now() + registrationCredentialLifetimeMs)
     const key = newKey(registrationFolder)
     expect((await upload(cred, key)).status).toBe(200)
     expect(await stored(cred, key)).toBe(true)
-    // the code stays good for the registration itself: a second photo asks again
-    expect((await post('/api/oss/sts-config', await registering('13312345671'))).data).toBeDefined()
+    // the code stays good for the registration itself: the second photo asks again with it
+    const second = (await post('/api/oss/sts-config', claim)).data!
+    expect((await upload(second, newKey(registrationFolder))).status).toBe(200)
   })
 
   it.each<[string, (c: Awaited<ReturnType<typeof registering>>) => Record<string, unknown>, string]>([

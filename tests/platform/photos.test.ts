@@ -39,6 +39,27 @@ describe('picking photos', () => {
     expect(toasts).toEqual(['请选择图片文件'])
   })
 
+  it('a file that is no picture takes none of the places: up to the count, the pictures after it are kept', async () => {
+    const picked = chooseImage({ count: 2 })
+    pick([jpeg('scan.jpg'), jpeg('front.jpg'), jpeg('back.jpg'), jpeg('side.jpg')])
+    expect((await picked).tempFilePaths.map((p) => pickedFileName(p))).toEqual(['front.jpg', 'back.jpg'])
+    expect(toasts).toEqual(['请选择图片文件'])
+  })
+
+  it('decodes one picked file at a time', async () => {
+    let decoding = 0
+    let most = 0
+    vi.mocked(HTMLImageElement.prototype.decode).mockImplementation(async () => {
+      most = Math.max(most, ++decoding)
+      await new Promise((r) => setTimeout(r, 5))
+      decoding--
+    })
+    const picked = chooseImage({ count: 9 })
+    pick([jpeg('a.jpg'), jpeg('b.jpg'), jpeg('c.jpg')])
+    expect((await picked).tempFilePaths).toHaveLength(3)
+    expect(most).toBe(1)
+  })
+
   it('with nothing but files that are no pictures, nothing is picked, and the refused file is let go of', async () => {
     const revoke = vi.spyOn(URL, 'revokeObjectURL')
     const picked = chooseImage()

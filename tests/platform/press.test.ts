@@ -134,4 +134,11 @@ describe('the focus ring of a text field', () => {
     key(document.body, 'Tab')
     expect(document.documentElement.hasAttribute('data-pointer')).toBe(false)
   })
+
+  it('stays away while the tapped field is typed into (a phone keyboard sends its keys too)', () => {
+    host()
+    document.body.dispatchEvent(new Event('pointerdown', { bubbles: true }))
+    for (const k of ['1', 'a', ' ', 'Backspace', 'Unidentified', 'Enter']) key(document.body, k)
+    expect(document.documentElement.hasAttribute('data-pointer')).toBe(true)
+  })
 })

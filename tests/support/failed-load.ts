@@ -6,7 +6,10 @@ import store from '@/store'
 import { sessionTakenOverText } from '@/common/js/request'
 import { settle } from './client'
 
-/** Every shape of the demo's `failNext`. */
+/**
+ * Every shape of the demo's `failNext` but 'fault': a fault inside the endpoint reaches the client as
+ * the demo's 500 envelope, a `resCode` that is not 0 with its text, as 'res-code' does.
+ */
 export const failureShapes: readonly FailureShape[] = [
   'transport',
   'session-taken-over',

@@ -33,10 +33,15 @@ export function framed(value: unknown, before: string, after = ''): string {
   return empty(value) ? '' : `${before}${String(value)}${after}`
 }
 
+/** The parts of a "Y-M-D" text, each with its unit ("年", "月", "日"); a part the text lacks is left out with its unit. */
+function chinaParts(value: unknown, units: readonly string[]): string {
+  const parts = String(value).slice(0, 10).split('-')
+  return units.map((unit, i) => (parts[i] ? parts[i] + unit : '')).join('')
+}
+
 export function registerDate(value: unknown): string {
   if (empty(value)) return '未上牌'
-  const [y, m] = String(value).split('-')
-  return `${y}年${m}月`
+  return chinaParts(value, ['年', '月'])
 }
 
 function cut(value: unknown, n: number): string {
@@ -55,8 +60,7 @@ export function dateWithoutSecond(value: unknown): string {
 
 export function dateChina(value: unknown, withDay = true): string {
   if (empty(value)) return ''
-  const [y, m, d] = String(value).slice(0, 10).split('-')
-  return `${y}年${m}月` + (withDay ? `${d}日` : '')
+  return chinaParts(value, withDay ? ['年', '月', '日'] : ['年', '月'])
 }
 
 export const yearMonth = (value: unknown): string => cut(value, 7)

@@ -105,7 +105,8 @@ export default defineComponent({
       if (answered.has(this)) return
       answered.add(this)
       const channel = this.getOpenerEventChannel()
-      await navigateBackOr(pageUrl(homePage))
+      // the opener hears the answer even when the user has left this page while it was made
+      await navigateBackOr(pageUrl(homePage), this.$page as PageEntry | null)
       channel.emit(event, payload)
     },
     /** The channel to the page that opened this page. */

@@ -14,6 +14,10 @@ describe('amounts and dates', () => {
     [f.registerDate(''), '未上牌'],
     [f.registerDate('2019-3'), '2019年3月'],
     [f.registerDate('2019-03-01'), '2019年03月'],
+    // a part the text lacks is left out, never written as "undefined"
+    [f.registerDate('2019'), '2019年'],
+    [f.dateChina('2024-03'), '2024年03月'],
+    [f.dateChina('2024', false), '2024年'],
     [f.date('2024-03-05 07:04:09'), '2024-03-05'],
     [f.date('2024-03'), '2024-03'],
     [f.date(null), ''],

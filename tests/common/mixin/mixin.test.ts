@@ -6,7 +6,7 @@ import { http, HttpResponse } from 'msw'
 import { server } from '~mock/node'
 import { failNext } from '~mock/control'
 import { clientPlugin } from '@/plugin'
-import { replacePlatform } from '@/platform'
+import { platform, replacePlatform } from '@/platform'
 import { stack } from '@/platform/navigation'
 import store from '@/store'
 import MixButton from '@/components/mix-button/mix-button.vue'
@@ -227,6 +227,49 @@ describe('navTo', () => {
     opener().navTo('/pages/buy-car/buy-car')
     await settle()
     expect(paths()).toEqual(['pages/page2/index', 'pages/buy-car/buy-car'])
+  })
+})
+
+describe('$backAndEmit', () => {
+  let host: Host
+  // navTo's throttle reads the clock: each case starts well after the last one's window
+  let clock = new Date('2031-01-01T00:00:00Z').getTime()
+  beforeAll(async () => {
+    for (const p of ['pages/page2/index', 'pages/buy-car/buy-car', 'pages/sale-car/sale-car']) await resolvePage(p)!.load()
+  })
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
+    vi.setSystemTime((clock += 60_000))
+    host = mountHost()
+  })
+  afterEach(() => host.unmount())
+
+  const paths = () => stack.map((e) => e.path)
+
+  // the answer is made while the user stays on the page, goes back himself, or opens another page
+  it.each([
+    ['stays', [] as string[], ['pages/page2/index']],
+    ['has gone back himself', ['back'], ['pages/page2/index']],
+    ['has opened another page over it', ['open'], ['pages/page2/index', 'pages/buy-car/buy-car', 'pages/sale-car/sale-car']],
+  ])('the user %s: the opener hears the answer and only the answering page closes', async (_n, meanwhile, after) => {
+    await host.open('/pages/page2/index')
+    const got: unknown[] = []
+    stack[0].instance!.navTo('/pages/buy-car/buy-car', { events: { onResult: (x: unknown) => got.push(x) } })
+    await settle()
+    const answering = stack[1].instance!
+    for (const step of meanwhile) {
+      vi.setSystemTime((clock += 1000))
+      if (step === 'back') await platform.navigateBack()
+      else {
+        answering.navTo('/pages/sale-car/sale-car')
+        await settle()
+      }
+    }
+    await answering.$backAndEmit('onResult', 'saved')
+    await settle()
+    expect(got).toEqual(['saved'])
+    // a page left meanwhile takes none of the pages the user now sees with it
+    expect(paths()).toEqual(after)
   })
 })
 

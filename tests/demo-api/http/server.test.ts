@@ -4,11 +4,12 @@
 // to the requests it does not serve (and that it goes on with its data after each), its limits on
 // bodies, its compressed replies, its rules on amounts and counts, and a small load figure.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { STATUS_CODES } from 'node:http'
 import { connect } from 'node:net'
 import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { http, passthrough } from 'msw'
 import { server } from '~mock/node'
-import { startDemoServer, publicFileOf, publicRoot, encodingFor, type DemoServer } from '~mock/http/server'
+import { startDemoServer, publicFileOf, publicRoot, encodingFor, parserRefusal, type DemoServer } from '~mock/http/server'
 import { isAllowedOrigin } from '~mock/http/cors'
 import { withAbsoluteAddresses } from '~mock/http/addresses'
 import { bucketPath } from '~mock/oss-store'
@@ -317,6 +318,27 @@ describe('the requests it does not serve', () => {
     takeUnknownRequests()
   })
 
+  it.each([
+    ['an address it cannot read', 'GET /api/car-detail?id=%E0%A4%A', {}, '请求地址无法识别'],
+    ['a length that is no number', 'POST /api/login-password', { headers: { 'Content-Length': 'abc' } }, '请求无法识别'],
+    ['a header name with a space', 'GET /api/config-info', { headers: { 'X Bad': '1' } }, '请求无法识别'],
+  ])('tells a caller of %s what it could not read', async (_name, head, opts, text) => {
+    const answer = await exchange(head, opts)
+    expect([answer.status, JSON.parse(answer.text).resMsg]).toEqual([400, text])
+  })
+
+  it.each<[string, number, string]>([
+    ['HPE_INVALID_HEADER_TOKEN', 400, '请求无法识别'],
+    ['HPE_INVALID_CONTENT_LENGTH', 400, '请求无法识别'],
+    ['HPE_HEADER_OVERFLOW', 431, '请求头过大'],
+    // headers or a body that never arrive whole in the server's time
+    ['ERR_HTTP_REQUEST_TIMEOUT', 408, '请求超时'],
+  ])('answers a request the parser refuses with %s: %i', (code, status, text) => {
+    const answer = parserRefusal(Object.assign(new Error(code), { code }), demo.origin)
+    expect(answer.split('\r\n')[0]).toBe(`HTTP/1.1 ${status} ${STATUS_CODES[status]}`)
+    expect(JSON.parse(answer.slice(answer.indexOf('\r\n\r\n') + 4))).toEqual({ resCode: status, resMsg: text })
+  })
+
   it('tells a client that waits for a go before a large upload at once, without the go', async () => {
     let continued = false
     const answer = await exchange(`POST ${bucketPath}`, {
@@ -349,6 +371,14 @@ describe('the requests it does not serve', () => {
     expect([head.status, head.headers.get('content-type'), (await head.arrayBuffer()).byteLength]).toEqual([200, 'image/png', 0])
     const options = await fetch(demo.origin + '/api/car-add', { method: 'OPTIONS' })
     expect([options.status, options.headers.get('allow')]).toEqual([204, 'POST, OPTIONS'])
+  })
+
+  it.each([
+    ['OPTIONS at an endpoint', 'OPTIONS /api/car-add', {}],
+    ['a preflight', 'OPTIONS /api/user-info', { headers: { Origin: client, 'Access-Control-Request-Method': 'GET' } }],
+  ])('answers %s with 204 and no length, as a 204 has no body to measure', async (_name, head, opts) => {
+    const answer = await exchange(head, opts)
+    expect([answer.status, answer.headers['content-length'], answer.headers['transfer-encoding']]).toEqual([204, undefined, undefined])
   })
 })
 

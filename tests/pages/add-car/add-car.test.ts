@@ -152,6 +152,16 @@ describe('a new car', () => {
     expect(row('联盟价')!.textContent).toContain('万元')
   })
 
+  it('names every text input by its row and every text area by its title, so that none are read alike as their placeholder', async () => {
+    await openForm()
+    const inputs = [...el().querySelectorAll<HTMLElement>('.form-row input')]
+    expect(inputs.length).toBeGreaterThan(10)
+    for (const input of inputs) expect(input.getAttribute('aria-label')).toBe(input.closest('[data-row]')!.getAttribute('data-row'))
+    expect(inputOf('联盟价').getAttribute('aria-label')).toBe('联盟价')
+    const areas = [...el().querySelectorAll('[data-block] textarea')].map((a) => a.getAttribute('aria-label'))
+    expect(areas).toEqual(['车辆配置', '车况描述(对内)', '卖点描述(对外)'])
+  })
+
   it.each([
     ['no price permission', [2, 3], false, false],
     ['the manager price view (6)', [6], true, false],

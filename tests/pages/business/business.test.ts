@@ -71,6 +71,17 @@ describe('the pages', () => {
     expect(first.querySelector('[data-test="stock"]')!.textContent).toContain(`${inStock}台`)
   })
 
+  it('the card is a control to the keyboard in select mode only, where a tap on it picks', async () => {
+    await signInAs('13800000002')
+    await openDirectory()
+    const opener = () => cards()[0].querySelector('.business-card__title')!
+    expect([opener().getAttribute('role'), opener().getAttribute('tabindex')]).toEqual([null, null])
+    host.unmount()
+    host = mountHost()
+    await openDirectory('?isSelect=1', { onSelect: vi.fn() })
+    expect([opener().getAttribute('role'), opener().getAttribute('tabindex')]).toEqual(['button', '0'])
+  })
+
   it('a company whose stock count never came shows no count', async () => {
     await signInAs('13800000002')
     server.use(http.get('*/api/company-list', () => HttpResponse.json({ resCode: 0, resMsg: 'success', list: [{ id: 1, name: '甲车行', status: 2 }], total: 1 })))

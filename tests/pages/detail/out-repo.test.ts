@@ -201,8 +201,8 @@ describe('the car detail after a sale', () => {
     server.events.removeAllListeners()
   })
 
-  /** The detail of the car, then its stock-out page with a helped sale saved: the poster shows. */
-  async function sellHelped(car: SeedCar) {
+  /** The home page, the detail of the car, then its stock-out page with the deal price typed. */
+  async function openStockOut(car: SeedCar) {
     await host.open('/pages/index/index')
     await host.open('/pages/detail/detail?id=' + car.id)
     await vi.waitFor(() => expect(top().querySelector('[data-test="action-bar"]')).not.toBeNull())
@@ -210,6 +210,11 @@ describe('the car detail after a sale', () => {
     await vi.waitFor(() => expect(host.top().path).toBe('pages/detail/out-repo'))
     await settle(5)
     await typeInto(top(), '成交价格', '18.5')
+  }
+
+  /** The stock-out page of the car with a helped sale saved: the poster shows. */
+  async function sellHelped(car: SeedCar) {
+    await openStockOut(car)
     replacePlatform({ showActionSheet: async () => 0 })
     await tapRow(top(), '商家帮卖')
     // the navigation throttle's window since the detail opened this page
@@ -236,6 +241,36 @@ describe('the car detail after a sale', () => {
     expect(store.state.carCompanyList.some((r) => r.id === car.id)).toBe(false)
     // the detail goes back after a sale, as it does when the poster is closed
     await vi.waitFor(() => expect(host.top().path).toBe('pages/index/index'))
+  })
+
+  it('a sale left by the back key while its car is still being asked for goes back no further', async () => {
+    const car = carsTable().find((c) => c.companyId === 1 && c.status === 1)!
+    await openBlankOpener(host)
+    await openStockOut(car)
+    let answerCar = () => {}
+    const asked = new Promise<void>((ready) => {
+      server.use(
+        http.post('*/api/car-out', () => {
+          carsTable().find((c) => c.id === car.id)!.status = 7
+          return HttpResponse.json({ resCode: 0, resMsg: 'success' })
+        }),
+        http.get('*/api/car-detail', async () => {
+          ready()
+          await new Promise<void>((release) => (answerCar = release))
+          return HttpResponse.json({ resCode: 0, resMsg: 'success', data: carsTable().find((c) => c.id === car.id) })
+        }),
+      )
+    })
+    await confirm(top())
+    await asked
+    pressBack()
+    // the detail learns of the sale and goes back, as after any sale
+    await vi.waitFor(() => expect(host.top().path).toBe('pages/index/index'))
+    answerCar()
+    await settle(5)
+    await new Promise((r) => setTimeout(r, 350))
+    expect(host.top().path).toBe('pages/index/index')
+    expect(store.state.carDetail[car.id]).toMatchObject({ status: 7, dealPrice: 185000 })
   })
 
   it('a sale whose reply carries no car: the car is asked of the server and shows sold', async () => {

@@ -115,6 +115,21 @@ describe('the company settings page', () => {
     expect(posted[0]).toMatchObject({ name: '朗驭坊名车(上海)' })
   })
 
+  it('a save whose refresh of the company answers none shows the failed state, and 重新加载 the form again', async () => {
+    await host.open('/pages/setting/company-setting')
+    failNext('/api/company-setting-info', 'no-data')
+    $('save').click()
+    await vi.waitFor(() => expect(toasts).toContain('修改成功'))
+    await settle(4)
+    // the store holds an empty company now: no form, but the page says so and offers to ask again
+    expect(el().querySelector('[data-test="name"]')).toBeNull()
+    const failed = failedState(el())
+    expect(failed?.text).toContain('加载失败')
+    failed!.reload()
+    await vi.waitFor(() => expect($<HTMLInputElement>('name').value).toBe('朗驭坊名车(上海)'))
+    expect(failedState(el())).toBeNull()
+  })
+
   it('a typed name stays in its input while a new logo goes out with the saved name; the store follows', async () => {
     await host.open('/pages/setting/company-setting')
     const name = $<HTMLInputElement>('name')
