@@ -4,7 +4,10 @@
 // changes one text, timed the same way in the same run. On the build for a real server, its API
 // answered by the demo's handlers, signed in as a dealer administrator.
 //   BENCH_TAP_VISITS=5 (visits per tap), BENCH_TAP_LATER=4 (later taps per visit), BENCH_TAP_ONLY=text
-//   (only the taps whose name holds the text)
+//   (only the taps whose name holds the text), BENCH_TAP_TRACE=folder (the first tap of each visit
+//   recorded there as a performance trace, for the browser's performance panel)
+import fs from 'node:fs'
+import path from 'node:path'
 import { cpuSlowdown, demoApiOver, median, row, signInAsDealer, slowPage } from './bench-kit.mjs'
 
 const visits = Number(process.env.BENCH_TAP_VISITS || 5)
@@ -120,8 +123,28 @@ export async function timedTap(page, selector, screen) {
   return { ms, waited }
 }
 
-/** One visit for one tap: the client started, the way walked, then the tap first and later. */
-async function visit(browser, origin, tap) {
+const traceFolder = process.env.BENCH_TAP_TRACE
+const traceCategories = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.frame', 'disabled-by-default-devtools.timeline.stack', 'disabled-by-default-v8.cpu_profiler', 'v8.execute', 'blink.user_timing', 'loading', 'toplevel']
+
+/** Runs `run` with the page's performance traced into `file` (none: not traced); answers what `run` answers. */
+async function traced(context, page, file, run) {
+  if (!file) return run()
+  const cdp = await context.newCDPSession(page)
+  const events = []
+  cdp.on('Tracing.dataCollected', (e) => events.push(...e.value))
+  await cdp.send('Tracing.start', { traceConfig: { includedCategories: traceCategories }, transferMode: 'ReportEvents' })
+  const answer = await run()
+  const complete = new Promise((done) => cdp.once('Tracing.tracingComplete', done))
+  await cdp.send('Tracing.end')
+  await complete
+  fs.mkdirSync(path.dirname(file), { recursive: true })
+  fs.writeFileSync(file, JSON.stringify({ traceEvents: events }))
+  return answer
+}
+
+/** One visit for one tap: the client started, the way walked, then the tap first and later (the
+ *  first traced into `traceFile`, where one is given). */
+async function visit(browser, origin, tap, traceFile) {
   const { context, page } = await slowPage(browser)
   try {
     await page.addInitScript(tapProbe)
@@ -142,7 +165,7 @@ async function visit(browser, origin, tap) {
         await shown(page, from)
       }
       await page.waitForTimeout(i ? lookMs / 2 : lookMs)
-      times.push(await timedTap(page, tap.tap.tap, tap.tap.to))
+      times.push(await traced(context, page, i ? null : traceFile, () => timedTap(page, tap.tap.tap, tap.tap.to)))
     }
     return times
   } finally {
@@ -187,7 +210,8 @@ export async function tapFigures(browser, builds, mock) {
       const n = (v + k) % taps.length
       for (let j = 0; j < builds.length; j++) {
         const b = (v + j) % builds.length
-        const [first, ...later] = await visit(browser, builds[b].origin, taps[n])
+        const traceFile = traceFolder && path.join(traceFolder, `${builds[b].label ?? 'tree'}-${taps[n].name.replace(/[^\p{L}\p{N}]+/gu, '-')}-${n}-visit${v + 1}.json`)
+        const [first, ...later] = await visit(browser, builds[b].origin, taps[n], traceFile)
         timed[b][n].first.push(first.ms)
         timed[b][n].waited.push(first.waited)
         timed[b][n].later.push(...later.map((t) => t.ms))
