@@ -187,6 +187,36 @@ describe('brand lists', () => {
     expect(all('[data-test="brand"]')).toEqual([])
     expect(el().textContent).not.toContain('暂无品牌')
   })
+
+  it('says when the brand list fails, and lists the brands once 重新加载 asks again', async () => {
+    let refused = 0
+    server.use(
+      http.get('*/api/brand-all', () => (refused++ === 0 ? HttpResponse.json({ resCode: 1, resMsg: '服务繁忙' }) : undefined)),
+    )
+    await openPicker('/pages/brand/brand')
+    expect(one('[data-test="load-failed"]')?.textContent).toContain('加载失败')
+    await tap('[data-test="reload"]')
+    expect(one('[data-test="load-failed"]')).toBeNull()
+    expect(all('[data-test="brand"]').length).toBeGreaterThan(0)
+  })
+
+  it.each([
+    { list: 'series', path: '*/api/car-model-all', empty: '暂无车系', row: 'series' },
+    { list: 'styles', path: '*/api/car-style-all', empty: '暂无车型', row: 'style' },
+  ])('says when the $list fail, not that there are none, and 重新加载 lists them', async ({ path, empty, row }) => {
+    let refused = 0
+    server.use(http.get(path, () => (refused++ === 0 ? HttpResponse.json({ resCode: 1, resMsg: '服务繁忙' }) : undefined)))
+    await openPicker('/pages/brand/brand')
+    await tap('[data-test="brand"][data-id="6"]')
+    if (row === 'style') await tap('[data-test="series"]')
+    const panel = one(`[data-test="${row === 'style' ? 'style' : 'series'}-panel"]`)!
+    expect(panel.querySelector('[data-test="load-failed"]')).not.toBeNull()
+    expect(panel.textContent).not.toContain(empty)
+    ;(panel.querySelector('[data-test="reload"]') as HTMLElement).click()
+    await settle()
+    expect(panel.querySelector('[data-test="load-failed"]')).toBeNull()
+    expect(panel.querySelectorAll(`[data-test="${row}"]`).length).toBeGreaterThan(0)
+  })
 })
 
 describe('leaving', () => {
