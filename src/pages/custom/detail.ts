@@ -117,14 +117,11 @@ export interface FollowEdit extends FollowDraft {
 
 export type TimeField = 'followTime' | 'nextTime'
 
-const pad = (n: number) => String(n).padStart(2, '0')
 const farPast = new Date(1900, 0, 1)
 
 /** A picked time as the popup shows it: "Y-m-d H:i"; empty for none. */
 export function followTimeText(t: number | undefined): string {
-  if (!t) return ''
-  const d = new Date(t)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`
+  return t ? date('Y-m-d H:i', t) : ''
 }
 
 /** The days a time's picker offers: the follow-up from 1900 to now, the next one from the follow-up on. */
@@ -135,8 +132,8 @@ export function followTimeBounds(field: TimeField, followTime: number | undefine
 
 /** Where a time's picker opens: at the time chosen, else now, held within its bounds; as date and clock columns. */
 export function pickerStart(at: number, bounds: { min: Date; max: Date }): { dateParts: string[]; timeParts: string[] } {
-  const d = new Date(Math.min(Math.max(at, bounds.min.getTime()), bounds.max.getTime()))
-  return { dateParts: [String(d.getFullYear()), pad(d.getMonth() + 1), pad(d.getDate())], timeParts: [pad(d.getHours()), pad(d.getMinutes())] }
+  const t = Math.min(Math.max(at, bounds.min.getTime()), bounds.max.getTime())
+  return { dateParts: date('Y m d', t).split(' '), timeParts: date('H i', t).split(' ') }
 }
 
 /**
