@@ -35,11 +35,14 @@ const pageTable = () => import('./pages')
 const entryPageFile = () => Promise.resolve(SplashPage)
 
 /** What the first page does not use: loaded once it has shown, and before any other page opens
- *  (asked for again by the next page when it failed to load). */
-let started: Promise<void> | null = null
-function afterStart(): Promise<void> {
+ *  (asked for again by the next page when it failed to load). Answers its module once it has run. */
+let started: Promise<typeof import('./after-start')> | null = null
+function afterStart(): Promise<typeof import('./after-start')> {
   started ??= import('./after-start')
-    .then((m) => m.afterStart())
+    .then(async (m) => {
+      await m.afterStart()
+      return m
+    })
     .catch((e: unknown) => {
       started = null
       throw e
@@ -82,7 +85,6 @@ export async function boot(): Promise<void> {
     firstPageShown()
     // a failure shows when a page is opened, which asks again
     afterStart()
-      .then(() => import('./after-start'))
       .then((m) => m.warmScreens())
       .catch(() => undefined)
     return Promise.resolve(resolve(homePage)).then((home) => home?.load())

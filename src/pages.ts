@@ -47,7 +47,7 @@ export function loadTab(tab: HomeTab): () => Promise<Component> {
 /** Loads a screen's code: the component of a page or of a home tab (src/<screen>.vue); undefined
  *  for a screen without a file. */
 export function loadScreen(screen: string): Promise<Component> | undefined {
-  return pageFiles[`./${screen}.vue`]?.()
+  return pageFiles[pageFile(screen)]?.()
 }
 
 /** Paths for tests: which declared pages have their own file. */

@@ -5,8 +5,7 @@ import type { Util } from '@/plugin'
 import type { Filters } from '@/common/filter/filter'
 import type { GlobalConfig } from '@/common/js/config'
 import type { SystemInfo } from '@/common/js/system-info'
-import type { PictureRecord } from '@/common/js/types'
-import type { CredentialClaim } from '@/common/js/oss'
+import type { UploadOssOfPage } from '@/common/js/oss'
 import type { EndpointRequest } from '@/common/js/endpoint'
 import type { NavOptions } from '@/common/mixin/mixin'
 import type { EventChannel, PageEntry, PageQuery } from '@/platform/navigation'
@@ -31,7 +30,7 @@ declare module 'vue' {
     imageOnLoad(row: { loaded?: boolean }): void
     errorOnLoad(record: { avatar?: unknown }): void
     /** `claim`: the fields of each credential request (a registration's SMS code) */
-    $uploadOss(pictures: PictureRecord[], prefix?: string, claim?: CredentialClaim): Promise<string[]>
+    $uploadOss: UploadOssOfPage
   }
 
   interface ComponentCustomOptions {

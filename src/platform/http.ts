@@ -44,14 +44,13 @@ export function holdRequestsUntil(ready: Promise<unknown>): void {
   })
 }
 
-/** Settles once requests may go out, or rejects when the request's time-out ends the wait. */
-function opened(signal: AbortSignal): Promise<void> {
-  if (!gate) return Promise.resolve()
+/** Settles once `held` lets requests go out, or rejects when the request's time-out ends the wait. */
+function opened(held: Promise<void>, signal: AbortSignal): Promise<void> {
   return new Promise((resolve, reject) => {
     const onAbort = () => reject(new Error('aborted'))
     signal.addEventListener('abort', onAbort, { once: true })
     // the gate never fails: `holdRequestsUntil` takes a failed start as a settled one
-    void gate!.then(() => {
+    void held.then(() => {
       signal.removeEventListener('abort', onAbort)
       resolve()
     })
@@ -64,7 +63,7 @@ export async function withTimeout<T>(timeout: number, run: (signal: AbortSignal)
   try {
     // without a wait the call goes out at once: one asked for while a page is drawn leaves before
     // the drawing ends, not after it
-    if (gate) await opened(ctrl.signal)
+    if (gate) await opened(gate, ctrl.signal)
     return await run(ctrl.signal)
   } catch (e) {
     throw new TransportError(ctrl.signal.aborted ? 'timeout' : String((e as Error)?.message ?? e))

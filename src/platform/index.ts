@@ -110,8 +110,10 @@ export function restorePlatform(): void {
  */
 export function navigateBackOr(url: string, from?: nav.PageEntry | null): Promise<void> {
   const pages = platform.getCurrentPages()
-  if (from && (from.closed || pages.at(-1) !== from)) return Promise.resolve()
-  return pages.length > 1 ? platform.navigateBack() : platform.reLaunch({ url })
+  // the go-back checks `from` itself, once the navigations asked for before it have run
+  if (pages.length > 1) return platform.navigateBack({ page: from })
+  if (from && (from.closed || pages[0] !== from)) return Promise.resolve()
+  return platform.reLaunch({ url })
 }
 
 export type { PlatformSystemInfo } from './system'
