@@ -14,6 +14,8 @@ export function accountOf(userId: number | null): DemoAccount | undefined {
   return userId === null ? undefined : accountsTable().find((a) => a.userId === userId)
 }
 
+export const accountByPhone = (phone: string): DemoAccount | undefined => accountsTable().find((a) => a.phone === phone)
+
 export function companyOf(id: number | undefined): CompanyRecord | undefined {
   return companiesTable().find((c) => c.id === id)
 }

@@ -53,16 +53,25 @@ export async function slowPage(browser, contextOptions = {}) {
  * server then asks them over plain HTTP, as it would its server, with nothing between.
  */
 export async function demoApiOver(server, handlers) {
-  const { getResponse } = await import('msw')
+  const answer = await demoAnswerer(handlers)
   server.answerApi = async (req, res) => {
     const chunks = []
     for await (const c of req) chunks.push(c)
-    const body = chunks.length ? Buffer.concat(chunks) : undefined
-    const request = new Request(`http://${req.headers.host}${req.url}`, { method: req.method, headers: req.headers, body: body && req.method !== 'GET' ? body : undefined })
-    const reply = await getResponse(handlers, request)
+    const reply = await answer(`http://${req.headers.host}${req.url}`, req.method, req.headers, chunks.length ? Buffer.concat(chunks) : undefined)
     if (!reply) return void res.writeHead(404).end()
-    res.writeHead(reply.status, Object.fromEntries(reply.headers))
-    res.end(Buffer.from(await reply.arrayBuffer()))
+    res.writeHead(reply.status, reply.headers)
+    res.end(reply.body)
+  }
+}
+
+/** The demo's handlers as one function of a request's parts (a GET's body is dropped), answering
+ *  the reply's status, headers and bytes, or null where no handler answers. */
+async function demoAnswerer(handlers) {
+  const { getResponse } = await import('msw')
+  return async (url, method, headers, body) => {
+    const reply = await getResponse(handlers, new Request(url, { method, headers, body: body && method !== 'GET' ? body : undefined }))
+    if (!reply) return null
+    return { status: reply.status, headers: Object.fromEntries(reply.headers), body: Buffer.from(await reply.arrayBuffer()) }
   }
 }
 
@@ -71,15 +80,13 @@ export async function demoApiOver(server, handlers) {
  * for a real server asks its own origin). `answer(url)` may give a reply of its own first.
  */
 export async function routeDemoApi(page, origin, handlers, answer = () => null) {
-  const { getResponse } = await import('msw')
+  const demoAnswer = await demoAnswerer(handlers)
   await page.route(origin + '/api/**', async (route) => {
     const req = route.request()
     const own = answer(new URL(req.url()))
     if (own) return route.fulfill({ json: own })
-    const body = req.postDataBuffer()
-    const reply = await getResponse(handlers, new Request(req.url(), { method: req.method(), headers: await req.allHeaders(), body: body && req.method() !== 'GET' ? body : undefined }))
-    if (!reply) return route.fulfill({ status: 404, body: '' })
-    return route.fulfill({ status: reply.status, headers: Object.fromEntries(reply.headers), body: Buffer.from(await reply.arrayBuffer()) })
+    const reply = await demoAnswer(req.url(), req.method(), await req.allHeaders(), req.postDataBuffer())
+    return route.fulfill(reply ?? { status: 404, body: '' })
   })
 }
 

@@ -50,19 +50,33 @@ const isDemoApi = (c: ChunkLike) => !!c.facadeModuleId?.includes('/mock/')
  *  API is an entry of its own and does not count), the chunks that `startModules` begin, and what
  *  they import. Answers their file names; `fail` reports a start module that no chunk begins. */
 function startChunks(items: Record<string, ChunkLike | AssetLike>, startModules: readonly string[], fail: (why: string) => void): Set<string> {
-  const chunks = Object.values(items).filter((c): c is ChunkLike => c.type === 'chunk')
-  const seen = new Set<string>()
-  const visit = (c: ChunkLike | undefined) => {
-    if (!c || seen.has(c.fileName)) return
-    seen.add(c.fileName)
-    c.imports.forEach((f) => visit(items[f] as ChunkLike))
-  }
-  chunks.filter((c) => c.isEntry && !isDemoApi(c)).forEach(visit)
+  const chunks = chunksOf(items)
+  const from = chunks.filter((c) => c.isEntry && !isDemoApi(c))
   for (const m of startModules) {
     const start = chunks.filter((c) => c.facadeModuleId?.endsWith(m))
     if (!start.length) fail(`entry budget: no chunk starts at ${m}`)
-    start.forEach(visit)
+    from.push(...start)
   }
+  return reachedChunks(items, from, (c) => c.imports)
+}
+
+const chunksOf = (items: Record<string, ChunkLike | AssetLike>) => Object.values(items).filter((c): c is ChunkLike => c.type === 'chunk')
+
+/** The file names of the chunks `from` and of every chunk they reach by `next` (file names), but
+ *  for those `skip` takes. */
+function reachedChunks(
+  items: Record<string, ChunkLike | AssetLike>,
+  from: readonly ChunkLike[],
+  next: (c: ChunkLike) => readonly string[],
+  skip: (c: ChunkLike) => boolean = () => false,
+): Set<string> {
+  const seen = new Set<string>()
+  const visit = (c: ChunkLike | AssetLike | undefined) => {
+    if (!c || c.type !== 'chunk' || skip(c) || seen.has(c.fileName)) return
+    seen.add(c.fileName)
+    next(c).forEach((f) => visit(items[f]))
+  }
+  from.forEach(visit)
   return seen
 }
 
@@ -142,16 +156,8 @@ export const compileHint = '//# allFunctionsCalledOnLoad\n'
 /** Every chunk of the client: its entries and every chunk they import, at once or later, but for
  *  the demo API and what only the demo API imports. */
 function clientChunks(items: Record<string, ChunkLike | AssetLike>): Set<string> {
-  const seen = new Set<string>()
-  const visit = (c: ChunkLike | AssetLike | undefined) => {
-    if (!c || c.type !== 'chunk' || isDemoApi(c) || seen.has(c.fileName)) return
-    seen.add(c.fileName)
-    ;[...c.imports, ...(c.dynamicImports ?? [])].forEach((f) => visit(items[f]))
-  }
-  Object.values(items)
-    .filter((c): c is ChunkLike => c.type === 'chunk' && c.isEntry)
-    .forEach(visit)
-  return seen
+  const entries = chunksOf(items).filter((c) => c.isEntry)
+  return reachedChunks(items, entries, (c) => [...c.imports, ...(c.dynamicImports ?? [])], isDemoApi)
 }
 
 /**

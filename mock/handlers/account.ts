@@ -4,6 +4,7 @@ import { http } from 'msw'
 import { body, fail, idOf, ok, openSession, sessionGone, sessions } from '../kit'
 import { nextId, nextInSequence, save, table } from '../db'
 import {
+  accountByPhone,
   accountsTable,
   companiesTable,
   blankProfile,
@@ -28,7 +29,6 @@ type Body = Record<string, unknown>
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '')
 const trimmed = (v: unknown): string => text(v).trim()
-const accountByPhone = (phone: string) => accountsTable().find((a) => a.phone === phone)
 
 /** The province and city of a city id, or undefined. */
 export function regionOfCity(cityId: number | null): { provinceId: number; cityId: number } | undefined {

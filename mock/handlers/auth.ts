@@ -6,7 +6,7 @@
 import { http } from 'msw'
 import { body, fail, ok, openSession } from '../kit'
 import { save, table } from '../db'
-import { accountsTable, sessionUserOf } from '../tables'
+import { accountByPhone, sessionUserOf } from '../tables'
 import { noteCaptcha, noteSmsCode } from '../demo-console'
 import { passwordMatches } from '../passwords'
 import type { DemoAccount } from '../seed/types'
@@ -100,7 +100,6 @@ export function captchaSvg(text: string): string {
   )
 }
 
-const accountByPhone = (phone: string): DemoAccount | undefined => accountsTable().find((a) => a.phone === phone)
 
 /** Drops what has expired, so that the tables do not grow without end. */
 function sweep(now: number): void {

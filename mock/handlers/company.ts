@@ -5,6 +5,7 @@ import { badId, body, fail, idOf, ok, sessionGone } from '../kit'
 import { save } from '../db'
 import { companyOf, hasPermission, requestAccount } from '../tables'
 import { pictureOfKey } from '../oss-store'
+import { keyOf } from './account'
 import type { PictureRecord } from '../seed/types'
 
 const mobilePattern = /^1[3-9]\d{9}$/
@@ -18,12 +19,6 @@ function textField(v: unknown, old: string, max: number): string | null {
   if (v === undefined) return old
   if (v === null) return ''
   return typeof v === 'string' && v.trim().length <= max ? v.trim() : null
-}
-
-/** An object key: "" for none; null when it is none. */
-function keyOf(v: unknown): string | null {
-  if (v === undefined || v === null || v === '') return ''
-  return typeof v === 'string' && v.length <= 255 && !/^\/|\.\.|[\s?#]/.test(v) ? v : null
 }
 
 export const handlers = [

@@ -7,7 +7,7 @@
 import { http, HttpResponse } from 'msw'
 import { body, fail, ok, sessionGone } from '../kit'
 import { onReset } from '../db'
-import { accountsTable, requestAccount } from '../tables'
+import { accountByPhone, requestAccount } from '../tables'
 import { bucketPath, demoBucket, getObject, keyOfPath, putObject, storePathPrefix, typeOfKey } from '../oss-store'
 import { smsPurpose, verifySmsCode } from './auth'
 
@@ -245,7 +245,7 @@ function registrationRefusal(claim: Record<string, unknown>): string | null {
   const phone = String(claim.phone ?? '')
   const refused = verifySmsCode({ phone, verifiedCodeToken: claim.verifiedCodeToken, verifiedCode: claim.verifiedCode, templateCode: smsPurpose.register }, false)
   if (refused) return refused
-  return accountsTable().some((a) => a.phone === phone) ? '该手机号已注册' : null
+  return accountByPhone(phone) ? '该手机号已注册' : null
 }
 
 export const handlers = [

@@ -6,22 +6,15 @@ import { demoConsole } from '~mock/node'
 import { openSession } from '~mock/kit'
 import { registrationCredentialLifetimeMs, registrationFolder } from '~mock/handlers/oss'
 import { getPolicy, getSignture, uploadFormOf, type StsCredentialRecord } from '@/common/js/oss'
+import { demoCall, type DemoReply } from '../support/demo-call'
 
-const origin = 'http://localhost:5173'
-type Reply = { resCode?: number; resMsg?: string; code?: number; data?: StsCredentialRecord & { verifiedCodeToken?: string } }
+type Reply = DemoReply & { data?: StsCredentialRecord & { verifiedCodeToken?: string } }
 
-async function post(path: string, body: Record<string, unknown>, token = ''): Promise<Reply> {
-  const r = await fetch(origin + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: 'Bearer ' + token } : {}) },
-    body: JSON.stringify(body),
-  })
-  return r.json()
-}
+const post = async (path: string, body: Record<string, unknown>, token = '') => (await demoCall('POST', path, body, token)) as Reply
 
 /** What step 1 of a registration leaves: the phone, its SMS code and the code's token, checked. */
 async function registering(phone = '13312345670') {
-  const captcha = (await (await fetch(origin + '/api/captcha')).json()).data as { captchaKey: string }
+  const captcha = (await demoCall('GET', '/api/captcha')).data as { captchaKey: string }
   const sent = await post('/api/send-message-code', { phone, captchaKey: captcha.captchaKey, captcha: demoConsole.lastCaptcha(), templateCode: 1 })
   const claim = { phone, verifiedCode: demoConsole.lastSmsCode(phone), verifiedCodeToken: String(sent.data?.verifiedCodeToken) }
   expect((await post('/api/check-message-code', { ...claim, state: 1 })).resCode).toBe(0)
@@ -68,7 +61,7 @@ describe('credentials for a visitor', () => {
 
   it('refuses a code of a sign-in (another purpose)', async () => {
     const phone = '13800000003'
-    const captcha = (await (await fetch(origin + '/api/captcha')).json()).data as { captchaKey: string }
+    const captcha = (await demoCall('GET', '/api/captcha')).data as { captchaKey: string }
     const sent = await post('/api/send-message-code', { phone, captchaKey: captcha.captchaKey, captcha: demoConsole.lastCaptcha(), templateCode: 0 })
     const reply = await post('/api/oss/sts-config', { phone, verifiedCode: demoConsole.lastSmsCode(phone), verifiedCodeToken: String(sent.data?.verifiedCodeToken) })
     expect(reply.resCode).toBe(1)

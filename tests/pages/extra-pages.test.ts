@@ -1,9 +1,10 @@
 // The small declared pages: the starter page, the city picker and the feature pages.
 import { describe, it, expect, vi, beforeAll, beforeEach, afterEach } from 'vitest'
 import { mountHost, settle, type Host } from '../support/client'
-import { platform, replacePlatform } from '@/platform'
+import { platform } from '@/platform'
 import { sessionTakenOverText } from '@/common/js/request'
 import { failedState, failureShapes, loadFailing } from '../support/failed-load'
+import { recordToasts } from '../support/services'
 import { configureNavigation, stack } from '@/platform/navigation'
 import { regionAttrs } from '@/startup'
 import { provinces } from '~mock/seed/regions'
@@ -82,8 +83,7 @@ describe('the city picker', () => {
   })
 
   it.each(failureShapes)('regions the start-up has not brought, whose load fails as %s: the failed state; 重新加载 lists them', async (shape) => {
-    const toasts: string[] = []
-    replacePlatform({ showToast: (o) => void toasts.push(o.title) })
+    const toasts = recordToasts()
     await loadFailing(shape, '/api/province-all', openPicker)
     // the province list is asked for without a session: nobody is signed out
     expect(toasts).not.toContain(sessionTakenOverText)

@@ -10,6 +10,7 @@ import type { PictureRecord, ServerConfigRecord } from '@/api/records'
 import CarSwiper, { slideWidthOf } from '@/pages/detail/components/car-swiper.vue'
 import { mountHost, settle } from '../../../support/client'
 import { signInAs } from '../../../support/accounts'
+import { recordToasts } from '../../../support/services'
 import { expectSignedOut, failedState, failureShapes, loadFailing, signsOut } from '../../../support/failed-load'
 
 const pictures = (n: number): PictureRecord[] =>
@@ -80,8 +81,7 @@ describe('configuration page', () => {
   it.each(failureShapes)('a car it asks for that fails as %s: the failed state, no empty rows; 重新加载 lists them', async (shape) => {
     store.commit('setConfig', structuredClone(configAll) as unknown as ServerConfigRecord)
     await signInAs('13800000002')
-    const toasts: string[] = []
-    replacePlatform({ showToast: (o) => void toasts.push(o.title) })
+    const toasts = recordToasts()
     const car = carsTable().find((c) => c.companyId === 1)!
     const host = mountHost()
     try {
