@@ -8,3 +8,13 @@ export function whenIdle(run: () => void, timeout?: number): void {
   if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(() => run(), timeout === undefined ? undefined : { timeout })
   else setTimeout(run, 1)
 }
+
+/**
+ * Runs `run` once the screen now being drawn has shown: in the browser's next idle period, which
+ * comes after that frame (at the latest `timeout` ms later). Where the browser has no idle
+ * callbacks, at the start of the frame after the next one.
+ */
+export function whenShownIdle(run: () => void, timeout: number): void {
+  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(() => run(), { timeout })
+  else requestAnimationFrame(() => requestAnimationFrame(() => run()))
+}

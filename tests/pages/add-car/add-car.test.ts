@@ -241,6 +241,30 @@ describe('a new car', () => {
   })
 })
 
+describe('the first frame', () => {
+  beforeEach(() => signIn())
+
+  it('draws the rows of the first screen, the rest once the browser is idle; the city picker then opens on the first tap', async () => {
+    // the browser's idle periods, on call
+    const idle: IdleRequestCallback[] = []
+    window.requestIdleCallback = (run) => idle.push(run)
+    try {
+      await openForm()
+      const shown = () => ['品牌车型', '钥匙数量', '库存状态', '车源广场', '车所在地'].filter((label) => row(label))
+      expect(shown()).toEqual(['品牌车型', '钥匙数量'])
+      expect(el().querySelector('[data-block]')).toBeNull()
+      for (const run of idle.splice(0)) run({ didTimeout: false, timeRemaining: () => 50 })
+      await settle()
+      expect(shown()).toEqual(['品牌车型', '钥匙数量', '库存状态', '车源广场', '车所在地'])
+      expect(el().querySelectorAll('[data-block] textarea')).toHaveLength(3)
+    } finally {
+      delete (window as Partial<Window>).requestIdleCallback
+    }
+    await tap(row('车所在地'))
+    expect(el().querySelector('[data-picker="city"] .van-picker')).not.toBeNull()
+  })
+})
+
 describe('the picker pages', () => {
   beforeEach(() => signIn())
 
