@@ -388,6 +388,24 @@ describe('sharing the car', () => {
 })
 
 describe('carousel and configuration', () => {
+  it('draws the blocks below the first screen once the first photo shows', async () => {
+    await signInAs('13800000002')
+    let decoded = () => undefined as void
+    const decode = vi.spyOn(HTMLImageElement.prototype, 'decode').mockImplementation(() => new Promise<void>((done) => (decoded = done)))
+    try {
+      const car = ordinaryOf(1)
+      await openDetail(car.id)
+      expect(q('[data-test="price-info"]')).not.toBeNull()
+      expect(q('[data-test="description-in"]')).toBeNull()
+      expect(page().querySelectorAll('[data-test="car-swiper"]')).toHaveLength(1)
+      decoded()
+      await vi.waitFor(() => expect(q('[data-test="description-in"]')!.textContent).toContain(car.descriptionIn))
+      expect(page().querySelectorAll('[data-test="car-swiper"]')).toHaveLength(2)
+    } finally {
+      decode.mockRestore()
+    }
+  })
+
   it('a tap on a picture previews the full-size pictures from it; the header opens the configuration', async () => {
     await signInAs('13800000002')
     const previews: { urls: string[]; current?: string | number }[] = []

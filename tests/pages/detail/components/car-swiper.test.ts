@@ -1,13 +1,14 @@
 // The photo carousel and the configuration page.
-import { describe, it, expect, vi } from 'vitest'
+import { describe, it, expect, vi, afterEach } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { nextTick } from 'vue'
 import { clientPlugin } from '@/plugin'
 import { replacePlatform } from '@/platform'
 import store from '@/store'
 import { configAll } from '~mock/seed/config'
 import { carsTable } from '~mock/tables'
 import type { PictureRecord, ServerConfigRecord } from '@/api/records'
-import CarSwiper, { slideWidthOf } from '@/pages/detail/components/car-swiper.vue'
+import CarSwiper, { firstPhotoWaitMs, slideWidthOf } from '@/pages/detail/components/car-swiper.vue'
 import { mountHost, settle } from '../../../support/client'
 import { signInAs } from '../../../support/accounts'
 import { recordToasts } from '../../../support/services'
@@ -61,6 +62,57 @@ describe('photo carousel', () => {
     const badge = swiper.find('[data-test="swiper-index"]')
     expect(badge.text()).toBe('4/4')
     expect((badge.element as HTMLElement).style.background).toMatch(/#00000080|rgba\(0, 0, 0, 0\.5/)
+  })
+})
+
+describe('photo carousel: the first photo first', () => {
+  const sources = (w: ReturnType<typeof mountSwiper>) => w.findAll('img').map((i) => i.attributes('src') ?? null)
+  const all = ['/raw/0.jpg', '/raw/1.jpg', '/raw/2.jpg']
+  const mountFirstAlone = () =>
+    mount(CarSwiper, { props: { list: pictures(3), firstAlone: true }, global: { plugins: [clientPlugin] }, attachTo: document.body })
+  afterEach(() => {
+    vi.restoreAllMocks()
+    vi.useRealTimers()
+  })
+
+  it.each([
+    ['decoded', () => Promise.resolve()],
+    ['failed to load', () => Promise.reject(new DOMException('broken', 'EncodingError'))],
+  ])('the others load once the first has %s, and it says that it shows', async (_n, decode) => {
+    vi.spyOn(HTMLImageElement.prototype, 'decode').mockImplementation(decode)
+    const swiper = mountFirstAlone()
+    expect(sources(swiper)).toEqual(['/raw/0.jpg', null, null])
+    await vi.waitFor(() => expect(sources(swiper)).toEqual(all))
+    expect(swiper.emitted('shown')).toHaveLength(1)
+    swiper.unmount()
+  })
+
+  it('a first photo still on its way holds the others no longer than its wait, then they load when the browser is idle', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    vi.spyOn(HTMLImageElement.prototype, 'decode').mockImplementation(() => new Promise(() => undefined))
+    const idle: IdleRequestCallback[] = []
+    window.requestIdleCallback = (run) => idle.push(run)
+    try {
+      const swiper = mountFirstAlone()
+      await vi.advanceTimersByTimeAsync(firstPhotoWaitMs - 1)
+      expect(swiper.emitted('shown')).toBeUndefined()
+      await vi.advanceTimersByTimeAsync(1)
+      expect(swiper.emitted('shown')).toHaveLength(1)
+      expect(sources(swiper)).toEqual(['/raw/0.jpg', null, null])
+      for (const run of idle.splice(0)) run({ didTimeout: false, timeRemaining: () => 50 })
+      await nextTick()
+      expect(sources(swiper)).toEqual(all)
+      swiper.unmount()
+    } finally {
+      delete (window as Partial<Window>).requestIdleCallback
+    }
+  })
+
+  it('without first-alone every photo loads at once', () => {
+    vi.spyOn(HTMLImageElement.prototype, 'decode').mockImplementation(() => new Promise(() => undefined))
+    const swiper = mountSwiper(pictures(3))
+    expect(sources(swiper)).toEqual(all)
+    swiper.unmount()
   })
 })
 
