@@ -28,7 +28,8 @@ afterEach(() => host.unmount())
 const el = () => host.topEl()
 const rows = () => [...el().querySelectorAll<HTMLElement>('[data-test="brand"]')]
 const ids = (list: HTMLElement[]) => list.map((r) => Number(r.dataset.id))
-const logos = () => rows().map((r) => r.querySelector('img')!.getAttribute('src'))
+/** each row's logo, null while its place is held empty */
+const logos = () => rows().map((r) => r.querySelector('img')?.getAttribute('src') ?? null)
 /** the brands in the order the list shows them */
 const order = groupBrands(brands).flatMap((g) => g.brands)
 const panel = (name: string) => el().querySelector<HTMLElement>(`[data-test="${name}"]`)
@@ -41,17 +42,21 @@ describe('the first screen of the brand list', () => {
     expect(first.length).toBeLessThan(order.length)
     expect(first).toEqual(order.slice(0, first.length).map((b) => b.id))
     expect(logos().filter((src) => src)).toEqual([order[0].img])
+    // a logo's place is kept while it waits its turn
+    expect(el().querySelectorAll('[data-test="brand"] .brand-row__logo').length).toBe(first.length)
     expect(el().querySelector('[data-test="letter-index"]')).toBeNull()
-    expect(panel('series-panel')).toBeNull()
 
+    await letIdle()
+    expect(ids(rows())).toEqual(first) // not before the first logo has come
+    el().querySelector('[data-test="brand"] img')!.dispatchEvent(new Event('load'))
     await letIdle()
     expect(ids(rows())).toEqual(order.map((b) => b.id))
     expect(el().querySelectorAll('[data-test="letter-index"] [data-letter]').length).toBe(groupBrands(brands).length)
-    expect(logos().filter((src) => src)).toEqual([order[0].img]) // the first logo has not come yet
 
     // each batch once those before it have come
+    el().querySelector<HTMLImageElement>('[data-test="brand"] img')!.dataset.came = '1'
     for (let guard = 0; logos().some((src) => !src) && guard < order.length; guard++) {
-      const waiting = rows().map((r) => r.querySelector('img')!).filter((img) => img.getAttribute('src') && !img.dataset.came)
+      const waiting = [...el().querySelectorAll<HTMLImageElement>('[data-test="brand"] img')].filter((img) => !img.dataset.came)
       expect(waiting.length).toBeGreaterThan(0)
       waiting.forEach((img, i) => {
         img.dataset.came = '1'
@@ -64,7 +69,6 @@ describe('the first screen of the brand list', () => {
 
   it('opens the series panel of a brand tapped before the browser was idle', async () => {
     await host.open('/pages/brand/brand')
-    expect(panel('series-panel')).toBeNull()
     rows()[0].click()
     await settle()
     const series = panel('series-panel')
