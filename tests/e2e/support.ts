@@ -73,6 +73,10 @@ function openedByJourney(page: Page, url: string): void {
 /** The window in which a page drops a second opening (the shared behaviours' navigation throttle). */
 const navThrottleMs = 300
 
+/** Pages drop an opening within 300 ms of the last one (the navigation throttle): lets the window
+ *  of the tap that showed this page pass, as a finger's next tap would. */
+const afterNavThrottle = (page: Page) => page.waitForTimeout(navThrottleMs)
+
 const pathOf = (url: string) => url.replace(/^\//, '').split('?')[0]
 
 /** Starts the client and waits until its demo API answers and its first page shows. */
@@ -117,9 +121,7 @@ export async function callOnPage(
 ): Promise<void> {
   if (opens) {
     openedByJourney(page, opens)
-    // pages drop an opening within 300 ms of the last one (the navigation throttle): let the
-    // window of the tap that showed this page pass, as a finger's next tap would
-    await page.waitForTimeout(navThrottleMs)
+    await afterNavThrottle(page)
   }
   await page.evaluate(
     ({ path, method, args, events }) => {
@@ -328,6 +330,7 @@ export async function openCarForm(page: Page): Promise<Locator> {
   await (await openSquare(page)).locator('[data-test="go-add"]').tap()
   const form = page.locator('[data-page="pages/add-car/add-car"]')
   await expect(form).toBeVisible()
+  await afterNavThrottle(page)
   return form
 }
 
@@ -348,6 +351,7 @@ export async function openCarCard(page: Page, list: Locator, accept: (id: number
     .toBe(true)
   await list.locator(`[data-test="car-card"][data-id="${id}"]`).tap()
   await expect(page.locator('[data-page="pages/detail/detail"]')).toBeVisible()
+  await afterNavThrottle(page)
   return id!
 }
 
