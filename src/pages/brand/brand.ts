@@ -121,6 +121,18 @@ export function groupBrands(list: readonly BrandRecord[] | null | undefined): Br
     .map(([letter, brands]) => ({ letter, brands: [...brands].sort((x, y) => byReading(x.name, y.name)) }))
 }
 
+/** The groups as far as their first `rows` brands reach: the group that holds the last of them cut after it. */
+export function rowsUpTo(groups: readonly BrandGroupRecord[], rows: number): BrandGroupRecord[] {
+  const drawn: BrandGroupRecord[] = []
+  let left = rows
+  for (const g of groups) {
+    if (left <= 0) break
+    drawn.push(left >= g.brands.length ? g : { letter: g.letter, brands: g.brands.slice(0, left) })
+    left -= g.brands.length
+  }
+  return drawn
+}
+
 /**
  * The series panel's groups: one per manufacturer, in the order in which each manufacturer's first
  * series stands in the reply; within a group the series in reading order.

@@ -18,6 +18,7 @@ import {
   initialOf,
   readIsLimit,
   restoreChoice,
+  rowsUpTo,
 } from '@/pages/brand/brand'
 import type { BrandRecord, CarSeriesRecord, CarStyleRecord } from '@/pages/brand/types'
 import { brandPickerUrl } from '@/common/js/pickers'
@@ -119,6 +120,18 @@ describe('ordering by reading', () => {
     ['中华', 'Z'], ['Jeep', 'J'], ['MINI', 'M'], ['', '#'], ['3', '#'],
   ])('reads the initial of %s as %s', (name, letter) => {
     expect(initialOf(name)).toBe(letter)
+  })
+
+  it.each([
+    [0, []],
+    [1, ['A:奥迪']],
+    [3, ['A:奥迪', 'B:宝马 奔驰']],
+    [4, ['A:奥迪', 'B:宝马 奔驰 比亚迪']],
+    [5, ['A:奥迪', 'B:宝马 奔驰 比亚迪', 'C:长安']],
+    [Infinity, ['A:奥迪', 'B:宝马 奔驰 比亚迪', 'C:长安']],
+  ])('draws the groups as far as their first %s rows reach', (rows, drawn) => {
+    const groups = groupBrands(['奥迪', '宝马', '奔驰', '比亚迪', '长安'].map((name, id) => ({ id, name, img: '', letter: id ? (id < 4 ? 'B' : 'C') : 'A' })))
+    expect(rowsUpTo(groups, rows).map((g) => `${g.letter}:${g.brands.map((b) => b.name).join(' ')}`)).toEqual(drawn)
   })
 
   it('groups series by manufacturer in order of first appearance, each group in name order', () => {
