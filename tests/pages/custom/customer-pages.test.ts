@@ -88,6 +88,40 @@ describe('the owner rule of the lists', () => {
   })
 })
 
+describe("the management filter's pickers", () => {
+  it('each opens on its first tap and its pick shows in the more panel', async () => {
+    await signInAs('13800000003')
+    store.commit('setStateAttr', [
+      { key: 'provinceList', val: [{ id: 330000, text: '浙江省' }] },
+      { key: 'cityList', val: [[{ id: 330100, text: '杭州市' }]] },
+    ])
+    await host.open('/pages/custom-manage/custom-manage')
+    await tap('[data-test="head-more"]')
+    const value = (row: string) => el().querySelector(`[data-test="${row}"]`)!.textContent!.trim()
+
+    await tap('[data-test="more-birthday"]')
+    await sheet('3月')
+    expect(value('more-birthday')).toContain('3月')
+
+    await tap('[data-test="date-start"]')
+    const start = document.querySelector<HTMLElement>('[data-picker="filter-start"]')!
+    expect(start.style.display).not.toBe('none')
+    start.querySelector<HTMLElement>('.van-picker__confirm')!.click()
+    await settle()
+    expect(value('date-start')).toMatch(/^\d{4}-\d{2}-\d{2}$/)
+
+    await tap('[data-test="date-end"]')
+    document.querySelector<HTMLElement>('[data-picker="filter-end"] .van-picker__confirm')!.click()
+    await settle()
+    expect(value('date-end')).toMatch(/^\d{4}-\d{2}-\d{2}$/)
+
+    await tap('[data-test="more-city"]')
+    document.querySelector<HTMLElement>('[data-picker="region"] .van-picker__confirm')!.click()
+    await settle()
+    expect(value('more-city')).toContain('浙江省/杭州市')
+  })
+})
+
 describe('the customer form', () => {
   it('a new customer is sent with the user as owner, heads the management list with today’s date, and the form goes back at once', async () => {
     await signInAs('13800000003')
