@@ -48,13 +48,18 @@ export function cardTitle(row: CarListItemRecord): string {
   return [brand, series].filter(Boolean).join(' ')
 }
 
+/** The picture a card shows: the car's first photo, else the picture of a car without photos. */
+export function cardPicture(row: CarListItemRecord): string {
+  return row.carImageList?.[0]?.publicUrl || globalConfig.defaultCarImage
+}
+
 export function cardOf(row: CarListItemRecord, type: number, can: CardPermissions): CardView {
   const info = [registerDate(row.registerTime), amount(row.mileage, '万公里'), outColor(row.appearanceColor)]
   if (row.discharge !== null && row.discharge !== undefined) info.push(discharge(row.discharge))
   const company = among(type, kind.companyCar, kind.searchCarCompany, kind.searchCarStorage)
   const sold = among(type, kind.carSaled, kind.searchSaleCar)
   return {
-    picture: row.carImageList?.[0]?.publicUrl || globalConfig.defaultCarImage,
+    picture: cardPicture(row),
     title: cardTitle(row),
     styleName: row.carInfo?.name ?? '',
     info: info.filter((part) => part !== ''),

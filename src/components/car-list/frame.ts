@@ -11,6 +11,7 @@ import {
   noticeOffset,
   pagedList,
   switchRowPx,
+  type PagedListController,
   type PagedListHost,
   type PagedListSpec,
   type UpOption,
@@ -90,6 +91,7 @@ export interface FrameState {
   title: string
   kind: number
   option: UpOption
+  controller: PagedListController | null
   notice: string
   chips: boolean
   loading: boolean
@@ -97,7 +99,7 @@ export interface FrameState {
 }
 
 /** How the car lists page: a 200 ms throttle, the watchdog, the found-count notice. */
-const listPaging = { throttleMs: 200, watchdog: true, notice: true }
+const listPaging = { throttleMs: 200, watchdog: true, notice: true, startEarly: true }
 
 export type CarListLoaderOptions = Pick<PagedListSpec<CarListBody, CarListItemRecord>, 'throttleMs' | 'watchdog' | 'waitForSearch' | 'guard'>
 
@@ -133,6 +135,8 @@ export function carListLoader(scopes: CarListScope | readonly CarListScope[], op
           title: scope.title,
           kind: scope.kind,
           option: this.paged.option,
+          // the reactive controller the list holds (its private members are not in its reactive type)
+          controller: this.paged.controller as PagedListController | null,
           notice: this.paged.notice,
           chips: this.paged.showResult,
           loading: this.isLoading,

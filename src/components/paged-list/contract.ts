@@ -4,6 +4,7 @@
 // it; the view asks for pages, `paged` requests them and keeps the rows, the view is told how each
 // page ended.
 import { defineComponent, reactive, toRaw, type ComponentCustomProperties, type DefineComponent } from 'vue'
+import { PagedListController as Controller } from './controller'
 import type { Endpoint } from '@/api/endpoint'
 import type { ApiReplyRecord } from '@/api/records'
 import { throttle } from '@/common/js/util'
@@ -72,6 +73,12 @@ export interface PagedListSpec<Body extends PageFields = PageFields, Row = unkno
   waitForSearch?: boolean
   /** a pull-down restarts the list (default); false: the list has none */
   pullDown?: boolean
+  /**
+   * The list starts as its page is created (after the page's `onLoad`), so that page 1 is asked for
+   * before the view is drawn: its controller is the list's own from the start, and the page hands
+   * it to the view (`:controller="paged.controller"`).
+   */
+  startEarly?: boolean
   /** the page's own fields, sent after the filter's (they win over filter fields of the same name) */
   extras?: (vm: PagedListHost) => Partial<Body>
   /** answering false: no request; the rows become empty and the view is told that 0 rows came */
@@ -263,21 +270,24 @@ function createPagedList<Body extends PageFields, Row>(spec: PagedListSpec<Body,
     }, noticeMs)
   }
 
+  const option = upOptionOf(size, spec.noMoreSize === undefined ? 1 : spec.noMoreSize)
   const list: PagedList<Row> = reactive({
-    option: upOptionOf(size, spec.noMoreSize === undefined ? 1 : spec.noMoreSize),
+    option,
     pullDown: spec.pullDown ?? true,
     rows: [],
     filter: {},
     showResult: false,
     total: '',
     notice: '',
-    controller: null,
+    controller: spec.startEarly ? new Controller(option, (ask) => list.loadPage(ask)) : null,
     firstPageShown: false,
     ready(controller: PagedListController) {
+      // the list's own controller has already asked for page 1 when it started early
+      const started = toRaw(controller) === toRaw(list.controller) && controller.started
       list.controller = controller
       if (spec.waitForSearch) return
       vm.isLoading = true
-      controller.reset()
+      if (!started) controller.reset()
     },
     loadPage(ask: PageAsk) {
       const controller = list.controller
@@ -316,6 +326,11 @@ export function pagedList<Body extends PageFields, Row>(spec: PagedListSpec<Body
   return defineComponent({
     data() {
       return { paged: createPagedList(spec, this as unknown as ListOwner) }
+    },
+    created() {
+      // a list that starts early and has not been started by the page's onLoad asks for page 1 now
+      const controller = this.paged.controller
+      if (spec.startEarly && !spec.waitForSearch && controller && !controller.started) controller.reset()
     },
     onPageScroll() {
       this.paged.controller?.retry(true)

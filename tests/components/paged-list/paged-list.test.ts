@@ -23,15 +23,17 @@ const rowsOf = (from: number, n: number) => Array.from({ length: n }, (_, i) => 
 /** A list screen whose pages the test ends itself; `shown` rows show before any page has come. */
 function listScreen(shown: { id: number }[] = []) {
   const asks: PageAsk[] = []
+  /** whether the view was in the document when each page was asked for */
+  const drawnAtAsk: boolean[] = []
   const Screen = defineComponent({
     components: { PagedList },
-    setup: () => ({ asks }),
+    setup: () => ({ asks, drawnAtAsk }),
     data: () => ({ option: upOptionOf(), rows: shown }),
     methods: {
       ready: (c: PagedListController) => c.reset(),
     },
     template: `
-      <paged-list :option="option" :rows="rows" key-field="id" @ready="ready" @load="(a) => asks.push(a)">
+      <paged-list :option="option" :rows="rows" key-field="id" @ready="ready" @load="(a) => { asks.push(a); drawnAtAsk.push(!!$el?.isConnected) }">
         <template #row="{ row }"><div class="row">{{ row.id }}</div></template>
       </paged-list>`,
   })
@@ -39,6 +41,7 @@ function listScreen(shown: { id: number }[] = []) {
   const vm = wrapper.vm as unknown as { rows: { id: number }[] }
   return {
     asks,
+    drawnAtAsk,
     /** the view's controller is reactive inside it: the test ends pages through the view's own */
     ctl: () => (wrapper!.findComponent(PagedList).vm as unknown as { ctl: PagedListController }).ctl,
     setRows: (rows: { id: number }[]) => (vm.rows = rows),
@@ -47,6 +50,13 @@ function listScreen(shown: { id: number }[] = []) {
     rowCount: () => wrapper!.findAll('.row').length,
   }
 }
+
+it('asks for the first page as the view is created, before it is drawn', async () => {
+  const list = listScreen()
+  await settle()
+  expect(list.asks.map((a) => a.num)).toEqual([1])
+  expect(list.drawnAtAsk).toEqual([false])
+})
 
 describe('a first page that failed', () => {
   it('with no row to show: the failed state, and "重新加载" asks for page 1 again', async () => {

@@ -1,6 +1,6 @@
 // Long lists draw only the rows near the viewport: the page's DOM stays small whatever the count,
 // and a row that scrolls back in is the same row, in the same place, with its tap.
-import { describe, it, expect, afterEach } from 'vitest'
+import { describe, it, expect, afterEach, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, nextTick } from 'vue'
 import PagedList from '@/components/paged-list/paged-list.vue'
@@ -62,6 +62,19 @@ function plainList(count: number, keying: 'function' | 'field' = 'function') {
       await settle()
     },
   }
+}
+
+/** A page that scrolls, holding a paged list of stock cars handed `cars` (the page's `cars`). */
+function carListPage(cars: unknown[]) {
+  const Page = defineComponent({
+    components: { PagedList, CarList },
+    data: () => ({ option: upOptionOf(), cars, kind: globalConfig.carConfig.companyCar }),
+    template: `
+      <div style="overflow-y: auto; height: 800px">
+        <paged-list :option="option"><car-list :list="cars" :type="kind" /></paged-list>
+      </div>`,
+  })
+  return mount(Page, { global: { plugins: [clientPlugin] }, attachTo: document.body })
 }
 
 describe('a windowed list', () => {
@@ -128,18 +141,69 @@ describe('a windowed list', () => {
   })
 })
 
+describe('the first rows of a windowed list', () => {
+  /** Idle periods that come only when the test lets them. */
+  function heldIdle() {
+    const waiting: (() => void)[] = []
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => waiting.push(run))
+    return {
+      async pass() {
+        waiting.splice(0).forEach((run) => run())
+        await settle()
+      },
+    }
+  }
+  afterEach(() => vi.unstubAllGlobals())
+
+  it('are only those in the viewport; the rows beyond it are drawn in the next idle period', async () => {
+    const idle = heldIdle()
+    const list = plainList(1000)
+    await settle()
+    const first = list.drawn()
+    expect(first[0]).toBe(1)
+    // the viewport's rows, by the estimate
+    expect(first).toHaveLength(Math.ceil(window.innerHeight / rowPx))
+    await idle.pass()
+    expect(list.drawn()).toEqual(Array.from({ length: first.length + rowsAhead }, (_, i) => i + 1))
+  })
+
+  it('a scroll before that idle period draws the rows beyond at once', async () => {
+    heldIdle()
+    const list = plainList(1000)
+    await settle()
+    await list.scrollTo(500 * rowPx)
+    expect(501 - Math.min(...list.drawn())).toBe(rowsBehind)
+    expect(Math.max(...list.drawn()) - 501).toBeGreaterThanOrEqual(rowsAhead)
+  })
+
+  it("fetch the pictures of the cards drawn first as the rows come, and only theirs", async () => {
+    heldIdle()
+    const fetched: string[] = []
+    vi.stubGlobal(
+      'Image',
+      class {
+        set src(url: string) {
+          fetched.push(url)
+        }
+      },
+    )
+    const cars = Array.from({ length: 40 }, (_, i) => ({ id: i + 1, status: 1, carImageList: [{ key: `k${i + 1}`, publicUrl: `https://img.example/${i + 1}.jpg` }] }))
+    wrapper = carListPage([])
+    await settle()
+    expect(fetched).toEqual([])
+    ;(wrapper.vm as unknown as { cars: unknown[] }).cars = cars
+    await settle()
+    const drawn = wrapper.findAll('[data-test="car-card"]').map((c) => c.attributes('data-id'))
+    expect(drawn.length).toBeGreaterThan(0)
+    expect(drawn.length).toBeLessThan(cars.length)
+    expect(fetched).toEqual(drawn.map((id) => `https://img.example/${id}.jpg`))
+  })
+})
+
 describe('the car list inside the paged list view', () => {
   it('draws a window of 1,000 store rows as cards, under the DOM budget', async () => {
     const cars = Array.from({ length: 1000 }, (_, i) => ({ id: i + 1, status: 1, mileage: 10000, carImageList: [] }) as unknown as CarListItemRecord)
-    const Page = defineComponent({
-      components: { PagedList, CarList },
-      data: () => ({ option: upOptionOf(), cars, kind: globalConfig.carConfig.companyCar }),
-      template: `
-        <div style="overflow-y: auto; height: 800px">
-          <paged-list :option="option"><car-list :list="cars" :type="kind" /></paged-list>
-        </div>`,
-    })
-    wrapper = mount(Page, { global: { plugins: [clientPlugin] }, attachTo: document.body })
+    wrapper = carListPage(cars)
     await settle()
     await nextTick()
     expect(store.state.carCompanyList).toHaveLength(1000)
