@@ -102,6 +102,21 @@ describe('back buttons of the headers', () => {
   })
 })
 
+describe('the bar header in the page', () => {
+  it.each([
+    [true, 'calc(30px + var(--van-nav-bar-height))'],
+    [false, null],
+  ])('sits below the status bar; with fill %s the room under it is the status bar and the bar tall', (fill, height) => {
+    publishSystemInfo({ ...saved, statusBarHeight: 30 })
+    const w = mount(BarHeader, { props: { title: 'x', fill }, global })
+    const bar = w.get('.van-nav-bar--fixed').element as HTMLElement
+    expect(bar.style.paddingTop).toBe('30px')
+    expect(bar.style.zIndex).toBe('90')
+    const room = w.find('.bar-header__fill')
+    expect(room.exists() ? (room.element as HTMLElement).style.height : null).toBe(height)
+  })
+})
+
 describe('the actions of the headers', () => {
   const actions = [
     { event: 'go2Search', icon: 'search', text: '搜索', field: true, test: 'go-search' },
